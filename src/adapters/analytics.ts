@@ -1,0 +1,100 @@
+import { debugPrint, errorText, platform, type AnalyticsParams, type AnalyticsService } from '../platform';
+import type { Route, RouteObserver } from '../toolkit/navigator';
+
+/** The only place where analytics event names and parameter keys are written down. */
+
+let analytics: AnalyticsService | undefined;
+let unavailableReason: string | undefined;
+
+/** The service handle, taken from the platform on first use. */
+function analyticsHandle(): AnalyticsService {
+  return (analytics ??= platform().analytics);
+}
+
+/**
+ * Starts the analytics back end. A failure is printed and the application goes on without
+ * analytics: every later send then fails with the reason, which nobody waits for.
+ */
+export async function initializeAnalytics(): Promise<void> {
+  try {
+    await analyticsHandle().initialize();
+  } catch (error) {
+    unavailableReason = errorText(error);
+    debugPrint(`Analytics could not be initialised, starting without it: ${unavailableReason}`);
+  }
+}
+
+function requireAvailable(): AnalyticsService {
+  if (unavailableReason !== undefined) {
+    throw new Error(`analytics is not available: ${unavailableReason}`);
+  }
+  return analyticsHandle();
+}
+
+async function send(name: string, params?: AnalyticsParams): Promise<void> {
+  await requireAvailable().logEvent(name, params);
+}
+
+/** Reports the current screen under `screenName`; nobody waits for it. */
+export async function reportScreen(screenName: string): Promise<void> {
+  await requireAvailable().setCurrentScreen(screenName);
+}
+
+export const sendAdsProviderNameAnalyticsEvent = () =>
+  send('ads_provider_loaded', { ads_provider: 'GOOGLE' });
+export const sendSharedPrefMigrationPerformedAnalyticsEvent = () =>
+  send('shared_pref_migration_performed');
+export const sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent = (error: string) =>
+  send('shared_pref_migration_performed_with_error', { error });
+export const sendFullScreenLightAnalyticsEvent = () => send('full_screen_light_click');
+/** Reports a torch click; sent only after a toggle that succeeded. */
+export const sendCameraTorchClickWithErrorAnalyticsEvent = () => send('torch_click');
+export const sendFacebookInterstitialHomeClickAnalyticsEvent = () =>
+  send('facebook_interstitial_home_click');
+export const sendFacebookInterstitialLightClickAnalyticsEvent = () =>
+  send('facebook_interstitial_light_click');
+export const sendLightRegulationSeekAnalyticsEvent = () => send('light_regulation_seek');
+export const sendTimerClickAnalyticsEvent = () => send('menu_timer_click');
+export const sendAddNoteFloatingButtonClickAnalyticsEvent = () => send('add_note_floating_click');
+export const sendSavedNoteAnalyticsEvent = () => send('saved_note');
+export const sendEditNoteCardClickAnalyticsEvent = () => send('edit_note_card_click');
+export const sendStartStopTimerClickAnalyticsEvent = () => send('start_stop_timer_click');
+export const sendThemesClickAnalyticsEvent = () => send('menu_themes_click');
+export const sendThemesColorChangedAnalyticsEvent = (colorNameKey: string) =>
+  send('theme_color_changed', { theme_name: colorNameKey });
+export const sendNotesClickAnalyticsEvent = () => send('menu_notes_click');
+export const sendAdsConsentClickAnalyticsEvent = () => send('menu_ads_consent_click');
+export const sendRateUsClickAnalyticsEvent = () => send('menu_rate_us_click');
+export const sendContactUsClickAnalyticsEvent = () => send('menu_contact_us_click');
+export const sendPrivacyPolicyClickAnalyticsEvent = () => send('menu_privacy_policy_click');
+/** Every consent-service error; the event name is "consent_form_accepted" all the same. */
+export const sendConsentFormErrorAnalyticsEvent = (message: string) =>
+  send('consent_form_accepted', { error: message });
+
+/**
+ * Screen tracking: reports the names of page routes as they become current. Dialogs and bars
+ * are not page routes and are never reported; a route without a name is not reported either.
+ */
+export class AnalyticsRouteObserver implements RouteObserver {
+  constructor(private readonly report: (screenName: string) => Promise<void> = reportScreen) {}
+
+  didPush(route: Route, _previousRoute?: Route): void {
+    if (route.isPageRoute) this.reportRoute(route);
+  }
+
+  didReplace(newRoute: Route | undefined, _oldRoute?: Route): void {
+    if (newRoute?.isPageRoute) this.reportRoute(newRoute);
+  }
+
+  didPop(route: Route, previousRoute: Route | undefined): void {
+    if (route.isPageRoute && previousRoute?.isPageRoute) this.reportRoute(previousRoute);
+  }
+
+  private reportRoute(route: Route): void {
+    const name = route.name;
+    if (name === undefined) return;
+    this.report(name).catch((error: unknown) =>
+      debugPrint(`Screen report of ${name} failed: ${errorText(error)}`),
+    );
+  }
+}

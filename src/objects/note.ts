@@ -1,0 +1,54 @@
+import type { NoteModel } from '../adapters/note_model';
+import { formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
+import { describeJson, NoteImage } from './note_image';
+
+/** A note as the application holds it: matched by `id`, ordered newest first by `addedTime`. */
+export class Note {
+  constructor(
+    readonly id: number,
+    readonly name?: string,
+    readonly text?: string,
+    readonly images?: readonly NoteImage[],
+    readonly addedTime?: string,
+  ) {}
+
+  /** Throws "invalid record id" for a model without id, and a plain message for a malformed image list. */
+  static fromModel(model: NoteModel): Note {
+    if (model.id === undefined) throw new Error('invalid record id');
+    const images =
+      model.photosJson !== undefined && model.photosJson !== ''
+        ? decodeImages(model.photosJson)
+        : undefined;
+    return new Note(model.id, model.name, model.text, images, model.addedTime);
+  }
+
+  /** Negative when this note was added after `other`, so sorting puts the newest first. */
+  compareTo(other: Note): number {
+    const otherInstant = instantMicroseconds(parseDateTime(other.addedTime));
+    const thisInstant = instantMicroseconds(parseDateTime(this.addedTime));
+    return Math.sign(otherInstant - thisInstant);
+  }
+
+  /** The added time as "dd.MM.yy - HH:mm". */
+  addedTimeIso8601Formatted(): string {
+    return formatForDisplay(parseDateTime(this.addedTime));
+  }
+}
+
+function decodeImages(photosJson: string): NoteImage[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(photosJson);
+  } catch (error) {
+    throw new SyntaxError(`"photos_json" is not JSON: ${(error as Error).message}`);
+  }
+  if (!Array.isArray(decoded)) {
+    throw new TypeError(`"photos_json" must be a JSON array, not ${describeJson(decoded)}`);
+  }
+  return decoded.map((element: unknown) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new TypeError(`"photos_json" entries must be objects, not ${describeJson(element)}`);
+    }
+    return NoteImage.fromJson(element as Record<string, unknown>);
+  });
+}

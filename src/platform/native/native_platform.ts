@@ -1,0 +1,41 @@
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { Torch } from '@capawesome/capacitor-torch';
+import { PreferencesSettingsProvider } from '../preferences_settings';
+import type { OperatingSystem, Platform } from '../types';
+import { createTorchChannel } from '../shared/torch_channel';
+import { WebAppCloser } from '../web/web_app_closer';
+import { NativeAnalytics } from './native_analytics';
+import { NativeAppCloser } from './native_app_closer';
+import { NativeBackButton } from './native_back_button';
+import { NativeScreenBrightness } from './native_brightness';
+import { NativeTorch } from './native_torch';
+import { NativeUrlLauncher } from './native_url_launcher';
+import { NativeWakeLock } from './native_wake_lock';
+
+function nativeOs(): OperatingSystem {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The Android and iOS shells. */
+export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform {
+  const wakeLock = new NativeWakeLock(KeepAwake);
+  return {
+    os,
+    screenBrightness: new NativeScreenBrightness(ScreenBrightness),
+    wakeLock,
+    torchChannel: createTorchChannel(new NativeTorch(Torch)),
+    settings: new PreferencesSettingsProvider(Preferences),
+    analytics: new NativeAnalytics(FirebaseAnalytics),
+    urlLauncher: new NativeUrlLauncher(AppLauncher),
+    // iOS does not let an application close itself: it turns the light off like a browser.
+    appCloser: os === 'android' ? new NativeAppCloser(App) : new WebAppCloser(wakeLock),
+    backButton: os === 'android' ? new NativeBackButton(App) : undefined,
+  };
+}

@@ -1,0 +1,57 @@
+import { Preferences } from '@capacitor/preferences';
+import { debugLines } from '../debug_log';
+import { PreferencesSettingsProvider } from '../preferences_settings';
+import type { Platform } from '../types';
+import { PageDimmer } from '../web/page_dimmer';
+import { createTorchChannel } from '../shared/torch_channel';
+import type { LunavelTest, LunavelTestSetup } from './contract';
+import {
+  TestAnalytics,
+  TestAppCloser,
+  TestRecord,
+  TestScreenBrightness,
+  TestTorch,
+  TestUrlLauncher,
+  TestWakeLock,
+  recordingChannel,
+} from './test_services';
+import { seedSettings, seededProvider, storedSettings } from './test_settings';
+
+function testApi(record: TestRecord): LunavelTest {
+  return {
+    events: () =>
+      record.events.map(({ name, params }) =>
+        params ? { name, params: { ...params } } : { name },
+      ),
+    screens: () => [...record.screens],
+    debugLog: () => [...debugLines()],
+    brightnessRequests: () => [...record.brightnessRequests],
+    wakeLockRequests: () => record.wakeLockRequests,
+    torchCalls: () => record.torchCalls.map((call) => ({ ...call })),
+    launchedUrls: () => [...record.launchedUrls],
+    closeRequests: () => record.closeRequests,
+    settings: () => storedSettings(window.localStorage),
+  };
+}
+
+/**
+ * The browser-test build: real storage, scripted device services that follow
+ * `window.lunavelTestSetup` and report to `window.lunavelTest`.
+ */
+export function createTestPlatform(): Platform {
+  const setup: LunavelTestSetup = window.lunavelTestSetup ?? {};
+  const record = new TestRecord();
+  // Started at once; the store's first load waits for it, so no read can see the storage unseeded.
+  const seeded = seedSettings(Preferences, setup.settings);
+  window.lunavelTest = testApi(record);
+  return {
+    os: setup.os ?? 'android',
+    screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
+    wakeLock: new TestWakeLock(record),
+    torchChannel: recordingChannel(createTorchChannel(new TestTorch(setup)), record),
+    settings: seededProvider(seeded, new PreferencesSettingsProvider(Preferences)),
+    analytics: new TestAnalytics(record, setup),
+    urlLauncher: new TestUrlLauncher(record, setup),
+    appCloser: new TestAppCloser(record),
+  };
+}

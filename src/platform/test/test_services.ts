@@ -1,0 +1,136 @@
+import type {
+  AnalyticsParams,
+  AnalyticsService,
+  AppCloser,
+  MethodChannel,
+  ScreenBrightness,
+  UrlLauncher,
+  WakeLock,
+} from '../types';
+import { checkBrightnessFraction } from '../shared/brightness_range';
+import type { PageDimmer } from '../web/page_dimmer';
+import type { TorchDevice } from '../shared/torch_channel';
+import { isLaunchableUrl, refusedUrlError } from '../shared/url_rule';
+import type { LunavelTestSetup } from './contract';
+
+/** Everything the scripted device services were asked, in order. */
+export class TestRecord {
+  readonly events: { name: string; params?: AnalyticsParams }[] = [];
+  readonly screens: string[] = [];
+  readonly brightnessRequests: number[] = [];
+  wakeLockRequests = 0;
+  readonly torchCalls: { method: string; argument?: unknown }[] = [];
+  readonly launchedUrls: string[] = [];
+  closeRequests = 0;
+}
+
+export class TestScreenBrightness implements ScreenBrightness {
+  constructor(
+    private readonly record: TestRecord,
+    private readonly setup: LunavelTestSetup,
+    private readonly dimmer?: PageDimmer,
+  ) {}
+
+  async set(fraction: number): Promise<void> {
+    this.record.brightnessRequests.push(fraction);
+    checkBrightnessFraction(fraction);
+    if (this.setup.brightnessFails) throw new Error('the screen brightness service failed');
+    // The page looks as dim as it would on the device, for screenshots.
+    this.dimmer?.apply(fraction);
+  }
+}
+
+export class TestWakeLock implements WakeLock {
+  constructor(private readonly record: TestRecord) {}
+
+  async keepOn(): Promise<void> {
+    this.record.wakeLockRequests += 1;
+  }
+
+  async release(): Promise<void> {}
+}
+
+/** Answers as the setup says: a torch that is present, absent or fails to answer. */
+export class TestTorch implements TorchDevice {
+  private on = false;
+
+  constructor(private readonly setup: LunavelTestSetup) {}
+
+  async hasTorch(): Promise<boolean> {
+    switch (this.setup.torch ?? 'absent') {
+      case 'present':
+        return true;
+      case 'absent':
+        return false;
+      case 'error':
+        throw new Error('the torch query failed');
+    }
+  }
+
+  async toggleTorch(_intensity: number): Promise<boolean> {
+    if (this.setup.torchToggleFails) throw new Error('the torch could not be switched');
+    this.on = !this.on;
+    return this.on;
+  }
+}
+
+/** Notes every call before it is answered, failing calls and unknown methods included. */
+export function recordingChannel(channel: MethodChannel, record: TestRecord): MethodChannel {
+  return {
+    name: channel.name,
+    invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
+      record.torchCalls.push(argument === undefined ? { method } : { method, argument });
+      return channel.invokeMethod<T>(method, argument);
+    },
+  };
+}
+
+export class TestAnalytics implements AnalyticsService {
+  constructor(
+    private readonly record: TestRecord,
+    private readonly setup: LunavelTestSetup,
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (this.setup.analyticsInitFails) {
+      throw new Error('the analytics back end failed to initialise');
+    }
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.record.events.push(params ? { name, params: { ...params } } : { name });
+  }
+
+  async setCurrentScreen(screenName: string): Promise<void> {
+    this.record.screens.push(screenName);
+  }
+}
+
+export class TestUrlLauncher implements UrlLauncher {
+  constructor(
+    private readonly record: TestRecord,
+    private readonly setup: LunavelTestSetup,
+  ) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchableUrl(url) && this.appAvailable();
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!isLaunchableUrl(url)) throw refusedUrlError(url);
+    if (!this.appAvailable()) throw new Error(`no application can open ${url}`);
+    this.record.launchedUrls.push(url);
+  }
+
+  private appAvailable(): boolean {
+    return this.setup.canLaunchUrls ?? true;
+  }
+}
+
+export class TestAppCloser implements AppCloser {
+  constructor(private readonly record: TestRecord) {}
+
+  async close(): Promise<void> {
+    this.record.closeRequests += 1;
+  }
+}

@@ -1,0 +1,100 @@
+/** The device and browser services the application uses, one small interface each. */
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+/** Sets the application's screen brightness. */
+export interface ScreenBrightness {
+  /** `fraction` from 0 to 1; rejects any other value. */
+  set(fraction: number): Promise<void>;
+}
+
+/** Keeps the display on while the application is shown. */
+export interface WakeLock {
+  keepOn(): Promise<void>;
+  /** Lets the display turn off again; used when the application closes itself. */
+  release(): Promise<void>;
+}
+
+/** A named channel to native code: a method name plus one argument, answered by a value or an error. */
+export interface MethodChannel {
+  readonly name: string;
+  invokeMethod<T>(method: string, argument?: unknown): Promise<T>;
+}
+
+export type SettingType = 'double' | 'int' | 'string' | 'bool';
+export type SettingValue = number | string | boolean;
+
+/** Raised by a typed read that finds a value of another type (or an unreadable value). */
+export class SettingTypeError extends Error {
+  constructor(key: string, expected: SettingType, found: string) {
+    super(`setting "${key}" holds ${found}, not ${expected}`);
+    this.name = 'SettingTypeError';
+  }
+}
+
+/**
+ * A key-value store with typed values. Reads are synchronous from a cache filled when the
+ * store is obtained; a write updates the cache at once, so a read issued after a write has
+ * started sees the new value, and resolves when the value is stored.
+ */
+export interface SettingsStore {
+  /** `undefined` when the key is missing; throws `SettingTypeError` for a value of another type. */
+  getDouble(key: string): number | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  setDouble(key: string, value: number): Promise<void>;
+  /** Rejects a value that is not a safe integer. */
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+export interface SettingsStoreProvider {
+  /** Yields the same store on every call; the first call loads every stored value. */
+  obtain(): Promise<SettingsStore>;
+}
+
+export type AnalyticsParams = Record<string, string>;
+
+export interface AnalyticsService {
+  /** Starts the back end; must complete before the first event or screen report. */
+  initialize(): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+/** Opens external links. Only `https:`, `http:` and `mailto:` links can ever be opened. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+/** The platform request that closes the application. */
+export interface AppCloser {
+  close(): Promise<void>;
+}
+
+/** The hardware or gesture back button of the device, where there is one. */
+export interface BackButton {
+  /** Calls `handler` on every press; returns a function that removes it. */
+  addListener(handler: () => void): () => void;
+  /** Leaves the application, when a press finds nothing left to go back to. */
+  exitApp(): void;
+}
+
+export interface Platform {
+  readonly os: OperatingSystem;
+  readonly screenBrightness: ScreenBrightness;
+  readonly wakeLock: WakeLock;
+  readonly torchChannel: MethodChannel;
+  readonly settings: SettingsStoreProvider;
+  readonly analytics: AnalyticsService;
+  readonly urlLauncher: UrlLauncher;
+  readonly appCloser: AppCloser;
+  /** Absent where the browser's own back navigation is the only way back. */
+  readonly backButton?: BackButton;
+}
+
+/** The name of the torch channel shared with the native side. */
+export const torchChannelName = 'torch_control';

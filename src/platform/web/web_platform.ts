@@ -1,0 +1,26 @@
+import { Preferences } from '@capacitor/preferences';
+import { config } from '../../config';
+import { PreferencesSettingsProvider } from '../preferences_settings';
+import type { Platform } from '../types';
+import { createTorchChannel } from '../shared/torch_channel';
+import { createWebAnalytics } from './web_analytics';
+import { WebAppCloser } from './web_app_closer';
+import { WebScreenBrightness } from './web_brightness';
+import { WebTorch } from './web_torch';
+import { WebUrlLauncher } from './web_url_launcher';
+import { WebWakeLock } from './web_wake_lock';
+
+/** The installable web application (PWA) in a browser. */
+export function createWebPlatform(): Platform {
+  const wakeLock = new WebWakeLock();
+  return {
+    os: 'web',
+    screenBrightness: new WebScreenBrightness(),
+    wakeLock,
+    torchChannel: createTorchChannel(new WebTorch()),
+    settings: new PreferencesSettingsProvider(Preferences),
+    analytics: createWebAnalytics(config.firebaseConfig),
+    urlLauncher: new WebUrlLauncher(),
+    appCloser: new WebAppCloser(wakeLock),
+  };
+}

@@ -1,0 +1,24 @@
+import type { UrlLauncher } from '../types';
+import { isLaunchableUrl, refusedUrlError } from '../shared/url_rule';
+
+/** The parts of the window that open links. */
+export type LinkWindow = Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
+
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly win: LinkWindow = window) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchableUrl(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!isLaunchableUrl(url)) throw refusedUrlError(url);
+    if (new URL(url).protocol === 'mailto:') {
+      // The browser hands a mail link to the mail application and keeps this page.
+      this.win.location.assign(url);
+    } else {
+      // A new browsing context that cannot reach back into the light.
+      this.win.open(url, '_blank', 'noopener,noreferrer');
+    }
+  }
+}

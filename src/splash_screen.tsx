@@ -1,0 +1,60 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useRef } from 'react';
+import { useWatchedApplicationState } from './application_state_provider';
+import { platform } from './platform';
+import { Messenger } from './toolkit/notification_bars';
+import { Navigator } from './toolkit/navigator';
+import { buildMuiTheme } from './toolkit/theme_from_swatch';
+
+const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+/** The app root: the first application frame, themed from the state's colour, with the splash as its home. */
+export function MyApp() {
+  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const theme = useMemo(
+    () =>
+      buildMuiTheme({
+        primary: swatch.primary,
+        shades: swatch.shades,
+        cursorColor: swatch.shade(700),
+        selectionHandleColor: swatch.shade(800),
+      }),
+    [swatch],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Messenger>
+        <Navigator
+          root
+          home={<SplashScreen />}
+          homeName="/"
+          routes={{}}
+          observers={[]}
+          backButton={platform().backButton}
+        />
+      </Messenger>
+    </ThemeProvider>
+  );
+}
+
+/** The white splash page; the same markup is static in index.html so it shows before any script runs. */
+export function SplashScreen() {
+  const splash = useRef<HTMLDivElement>(null);
+  useEffect(() => removeStaticSplashOnceDrawn(splash.current), []);
+  return (
+    <div className="splash" ref={splash}>
+      <img className="splash-logo" src={assetUrl('lamp.svg')} alt="lunavel-logo" />
+      <div className="splash-name">Lunavel</div>
+      <img className="splash-maker" src={assetUrl('kestrano.svg')} alt="kestrano-logo" />
+    </div>
+  );
+}
+
+/** Removes the static copy of the splash once this one's pictures are decoded and painted. */
+function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
+  const pictures = drawn ? [...drawn.querySelectorAll('img')] : [];
+  void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+    requestAnimationFrame(() => document.getElementById('static-splash')?.remove()),
+  );
+}

@@ -1,0 +1,246 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { HistoryCoordinator } from './history_coordinator';
+import { NavigatorController, type NavigatorConfig } from './navigator_controller';
+import { StackRoute, type Route, type RouteObserver } from './route';
+import { useListenable } from './use_listenable';
+
+export type { Route, RouteObserver } from './route';
+
+export interface RouteOptions {
+  /** The route's name as observers see it. */
+  readonly name?: string;
+}
+
+/** What a screen uses to move between routes; obtained with `useNavigator` or `useRootNavigator`. */
+export interface NavigatorHandle {
+  /** Pushes a new instance of the named screen; resolves with the result it is popped with. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  /** Puts a new page in place of the top route, whose own promise resolves with `undefined`. */
+  pushReplacement<T = unknown>(
+    build: () => ReactNode,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  /** Pops the top route with `result`; does nothing when only the home route is left. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /**
+   * Shows a dialog as a route of the root navigator, above every page; `close` removes it and
+   * resolves the returned promise with its argument.
+   */
+  showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+}
+
+/** The device's back button (Android): each press goes back; with nothing to pop, the app exits. */
+export interface BackButtonSource {
+  /** Returns the function that removes the handler. */
+  addListener(handler: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface NavigatorProps {
+  readonly home: ReactNode;
+  /** The home route's name as observers see it. */
+  readonly homeName?: string;
+  readonly routes?: Readonly<Record<string, () => ReactNode>>;
+  readonly observers?: readonly RouteObserver[];
+  /** Marks the application's outermost navigator; one inside another navigator is an error. */
+  readonly root?: boolean;
+  /** Read by the root navigator only; pass a stable object. */
+  readonly backButton?: BackButtonSource;
+}
+
+interface NavigatorScope {
+  readonly controller: NavigatorController;
+  readonly handle: NavigatorHandle;
+  readonly coordinator: HistoryCoordinator;
+  readonly rootController: NavigatorController;
+  readonly rootHandle: NavigatorHandle;
+}
+
+const ScopeContext = createContext<NavigatorScope | null>(null);
+const RouteContext = createContext<Route | null>(null);
+const PageContainerContext = createContext<HTMLElement | null>(null);
+
+const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
+const NO_OBSERVERS: readonly RouteObserver[] = [];
+
+function createHandle(
+  controller: NavigatorController,
+  rootController: NavigatorController,
+): NavigatorHandle {
+  return {
+    pushNamed: <T,>(name: string) =>
+      controller.push(controller.buildNamed(name)) as Promise<T | undefined>,
+    push: <T,>(build: () => ReactNode, options?: RouteOptions) =>
+      controller.push(new StackRoute(true, options?.name, { node: build() })) as Promise<
+        T | undefined
+      >,
+    pushReplacement: <T,>(build: () => ReactNode, options?: RouteOptions) =>
+      controller.pushReplacement(
+        new StackRoute(true, options?.name, { node: build() }),
+      ) as Promise<T | undefined>,
+    pop: (result?: unknown) => controller.pop(result),
+    canPop: () => controller.canPop(),
+    showDialog: <T,>(build: (close: (result?: T) => void) => ReactNode) => {
+      const holder: { route?: StackRoute } = {};
+      const close = (result?: T) => {
+        if (holder.route) rootController.remove(holder.route, result);
+      };
+      holder.route = new StackRoute(false, undefined, { node: build(close) });
+      return rootController.push(holder.route) as Promise<T | undefined>;
+    },
+  };
+}
+
+function createScope(
+  parent: NavigatorScope | null,
+  homeName: string | undefined,
+  config: NavigatorConfig,
+): NavigatorScope {
+  const coordinator = parent?.coordinator ?? new HistoryCoordinator();
+  const controller = new NavigatorController(homeName, config, coordinator);
+  if (parent) {
+    return {
+      controller,
+      coordinator,
+      handle: createHandle(controller, parent.rootController),
+      rootController: parent.rootController,
+      rootHandle: parent.rootHandle,
+    };
+  }
+  const handle = createHandle(controller, controller);
+  return { controller, coordinator, handle, rootController: controller, rootHandle: handle };
+}
+
+const rootFrameStyle: CSSProperties = { position: 'fixed', inset: 0, isolation: 'isolate' };
+const nestedFrameStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
+
+/**
+ * A stack of routes, the top one shown. Pages below the top stay mounted with their state,
+ * inert and hidden. Each pushed route is one browser history entry, so the browser's back
+ * pops the most recently pushed route of any navigator; the home route is not an entry.
+ */
+export function Navigator({
+  home,
+  homeName,
+  routes = NO_ROUTES,
+  observers = NO_OBSERVERS,
+  root,
+  backButton,
+}: NavigatorProps) {
+  const parent = useContext(ScopeContext);
+  if (root && parent) throw new Error('a root Navigator cannot be placed inside another Navigator');
+  const [scope] = useState(() => createScope(parent, homeName, { routes, observers }));
+  const { controller, coordinator } = scope;
+  const isRoot = scope.rootController === controller;
+
+  useLayoutEffect(() => controller.configure({ routes, observers }), [controller, routes, observers]);
+  useEffect(() => (isRoot ? coordinator.attach() : undefined), [isRoot, coordinator]);
+  useEffect(() => {
+    controller.reportHome();
+    return () => coordinator.removeOwner(controller);
+  }, [controller, coordinator]);
+  useEffect(() => {
+    if (!isRoot || !backButton) return undefined;
+    return backButton.addListener(() => {
+      if (!coordinator.popLatest()) backButton.exitApp();
+    });
+  }, [isRoot, backButton, coordinator]);
+  useListenable(controller);
+
+  const stack = controller.routes;
+  let topPage = stack.length - 1;
+  while (topPage > 0 && !stack[topPage].isPageRoute) topPage -= 1;
+
+  return (
+    <ScopeContext.Provider value={scope}>
+      <div style={isRoot ? rootFrameStyle : nestedFrameStyle}>
+        {stack.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            index={index}
+            covered={index < stack.length - 1}
+            hidden={index < topPage}
+          >
+            {route.content === 'home' ? home : route.content.node}
+          </RouteLayer>
+        ))}
+      </div>
+    </ScopeContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  readonly route: StackRoute;
+  readonly index: number;
+  /** Some route is above this one: it takes no input and is out of the accessibility tree. */
+  readonly covered: boolean;
+  /** A page is above this one: nothing of it shows. */
+  readonly hidden: boolean;
+  readonly children: ReactNode;
+}
+
+/** One route's full-size layer with its own stacking. */
+function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps) {
+  // Content waits for the layer element, so MUI modals get their container from the first render.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: index,
+    isolation: 'isolate',
+    overflow: route.isPageRoute ? 'auto' : 'visible',
+    visibility: hidden ? 'hidden' : undefined,
+  };
+  return (
+    <div ref={setElement} style={style} inert={covered} aria-hidden={covered || undefined}>
+      {element && (
+        <RouteContext.Provider value={route}>
+          <PageContainerContext.Provider value={element}>{children}</PageContainerContext.Provider>
+        </RouteContext.Provider>
+      )}
+    </div>
+  );
+}
+
+function useScope(hook: string): NavigatorScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error(`${hook} must be called inside a Navigator`);
+  return scope;
+}
+
+/** The navigator that owns the calling screen. */
+export function useNavigator(): NavigatorHandle {
+  return useScope('useNavigator').handle;
+}
+
+/** The application's outermost navigator, which also holds the dialogs. */
+export function useRootNavigator(): NavigatorHandle {
+  return useScope('useRootNavigator').rootHandle;
+}
+
+/** The route that shows the calling screen. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute must be called inside a Navigator');
+  return route;
+}
+
+/**
+ * The layer element of the calling screen's route (null outside a navigator). Pass it as the
+ * `container` of MUI Drawer, Menu and Dialog: portalled to the document body, a modal left open
+ * on a lower page would show over the pages above it.
+ */
+export function usePageContainer(): HTMLElement | null {
+  return useContext(PageContainerContext);
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import type { HistoryCoordinator, HistoryEntryOwner } from './history_coordinator';
+import { rethrowLater } from './rethrow_later';
+import { StackRoute, type RouteObserver } from './route';
+
+/** What a navigator reads from its latest props. */
+export interface NavigatorConfig {
+  readonly routes: Readonly<Record<string, () => ReactNode>>;
+  readonly observers: readonly RouteObserver[];
+}
+
+/**
+ * The stack of one navigator. Changes are reported to the observers and, for pushed routes, to
+ * the history coordinator shared by all navigators of the application.
+ */
+export class NavigatorController extends ChangeNotifier implements HistoryEntryOwner {
+  private _routes: readonly StackRoute[];
+  private _homeReported = false;
+
+  constructor(
+    homeName: string | undefined,
+    private _config: NavigatorConfig,
+    private readonly _coordinator: HistoryCoordinator,
+  ) {
+    super();
+    this._routes = [new StackRoute(true, homeName, 'home')];
+  }
+
+  get routes(): readonly StackRoute[] {
+    return this._routes;
+  }
+
+  get top(): StackRoute {
+    return this._routes[this._routes.length - 1];
+  }
+
+  configure(config: NavigatorConfig): void {
+    this._config = config;
+  }
+
+  /** Tells the observers of the home route once, when the navigator is first shown. */
+  reportHome(): void {
+    if (this._homeReported) return;
+    this._homeReported = true;
+    this.tellObservers((observer) => observer.didPush(this._routes[0], undefined));
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  buildNamed(name: string): StackRoute {
+    const build = Object.hasOwn(this._config.routes, name) ? this._config.routes[name] : undefined;
+    if (!build) throw new Error(`no route named "${name}"`);
+    return new StackRoute(true, name, { node: build() });
+  }
+
+  push(route: StackRoute): Promise<unknown> {
+    const previous = this.top;
+    this._routes = [...this._routes, route];
+    this._coordinator.add(this, route);
+    this.notifyListeners();
+    this.tellObservers((observer) => observer.didPush(route, previous));
+    return route.result;
+  }
+
+  /** Puts `route` in place of the top route, whose pusher receives no result. */
+  pushReplacement(route: StackRoute): Promise<unknown> {
+    const old = this.top;
+    this._routes = [...this._routes.slice(0, -1), route];
+    this._coordinator.replace(old, route);
+    old.complete(undefined);
+    this.notifyListeners();
+    this.tellObservers((observer) => observer.didReplace(route, old));
+    return route.result;
+  }
+
+  /** Pops the top route with `result`; the home route stays. */
+  pop(result?: unknown): void {
+    if (this.canPop()) this.remove(this.top, result);
+  }
+
+  /** Takes `route` off the stack wherever it is; does nothing when it is not there. */
+  remove(route: StackRoute, result?: unknown): void {
+    if (this.take(route, result)) this._coordinator.remove(route);
+  }
+
+  popFromHistory(route: StackRoute): void {
+    this.take(route, undefined);
+  }
+
+  private take(route: StackRoute, result: unknown): boolean {
+    const index = this._routes.indexOf(route);
+    if (index <= 0) return false;
+    this._routes = this._routes.filter((candidate) => candidate !== route);
+    route.complete(result);
+    this.notifyListeners();
+    const revealed = this._routes[index - 1];
+    this.tellObservers((observer) => observer.didPop(route, revealed));
+    return true;
+  }
+
+  private tellObservers(tell: (observer: RouteObserver) => void): void {
+    for (const observer of this._config.observers) {
+      try {
+        tell(observer);
+      } catch (error) {
+        rethrowLater(error);
+      }
+    }
+  }
+}

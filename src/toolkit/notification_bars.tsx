@@ -1,0 +1,121 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { FloatingBar } from './floating_bar';
+import {
+  DEFAULT_SNACK_BAR_MS,
+  MessengerController,
+  type BarHandle,
+  type FloatingBarOptions,
+  type SnackBarOptions,
+} from './messenger_controller';
+import { useListenable } from './use_listenable';
+
+export type { BarHandle, FloatingBarOptions, SnackBarOptions } from './messenger_controller';
+export { DEFAULT_SNACK_BAR_MS } from './messenger_controller';
+
+/** Shows notification bars over the current screen of the enclosing application frame. */
+export interface MessengerHandle {
+  /** The transient bar; queued behind the one shown, if any. */
+  showSnackBar(options: SnackBarOptions): BarHandle;
+  hideCurrentSnackBar(): void;
+  /** Slides in at the bottom for `durationMs`, in place of any floating bar shown. */
+  showFloatingBar(options: FloatingBarOptions): BarHandle;
+}
+
+const MessengerContext = createContext<MessengerHandle | null>(null);
+
+function createMessenger(): { controller: MessengerController; handle: MessengerHandle } {
+  const controller = new MessengerController();
+  const handle: MessengerHandle = {
+    showSnackBar: (options) => controller.showSnackBar(options),
+    hideCurrentSnackBar: () => controller.hideCurrentSnackBar(),
+    showFloatingBar: (options) => controller.showFloatingBar(options),
+  };
+  return { controller, handle };
+}
+
+/** One per application frame: the bars it shows stay when the page below them changes. */
+export function Messenger({ children }: { readonly children: ReactNode }) {
+  const [{ controller, handle }] = useState(createMessenger);
+  return (
+    <MessengerContext.Provider value={handle}>
+      {children}
+      <SnackBarView controller={controller} />
+      <FloatingBarView controller={controller} />
+    </MessengerContext.Provider>
+  );
+}
+
+export function useMessenger(): MessengerHandle {
+  const handle = useContext(MessengerContext);
+  if (!handle) throw new Error('useMessenger must be called inside a Messenger');
+  return handle;
+}
+
+function SnackBarView({ controller }: { readonly controller: MessengerController }) {
+  useListenable(controller);
+  const bar = controller.snackBar;
+  useEffect(() => {
+    if (!bar?.open) return undefined;
+    const timer = setTimeout(
+      () => controller.hideSnackBar(bar.id),
+      bar.options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [controller, bar]);
+  if (!bar) return null;
+
+  const { message, action } = bar.options;
+  return (
+    <Snackbar
+      key={bar.id}
+      open={bar.open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => controller.snackBarGone(bar.id) } }}
+    >
+      <SnackbarContent
+        message={message}
+        action={
+          action && (
+            <Button
+              color="primary"
+              size="small"
+              onClick={() => {
+                controller.hideSnackBar(bar.id);
+                action.onPress?.();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
+
+function FloatingBarView({ controller }: { readonly controller: MessengerController }) {
+  useListenable(controller);
+  const bar = controller.floatingBar;
+  useEffect(() => {
+    if (!bar?.open) return undefined;
+    const timer = setTimeout(() => controller.hideFloatingBar(bar.id), bar.options.durationMs);
+    return () => clearTimeout(timer);
+  }, [controller, bar]);
+  if (!bar) return null;
+
+  const { title, message, action } = bar.options;
+  return (
+    <FloatingBar
+      key={bar.id}
+      title={title}
+      message={message}
+      action={action}
+      open={bar.open}
+      onDismiss={() => controller.hideFloatingBar(bar.id)}
+      onExited={() => controller.floatingBarGone(bar.id)}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_LIGHT_SCREEN_UNIT_ID?: string;
+  readonly VITE_HOME_SCREEN_UNIT_ID?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_MAKER_WEB_HOST?: string;
+  readonly VITE_STORE_LISTING_HOST?: string;
+  readonly VITE_STORE_APP_ID?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+}

@@ -1,0 +1,72 @@
+import { Button, Dialog, DialogActions } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import {
+  AnalyticsRouteObserver,
+  initializeAnalytics,
+  sendThemesColorChangedAnalyticsEvent,
+  sendTimerClickAnalyticsEvent,
+} from '../../../src/adapters/analytics';
+import { installErrorLogging } from '../../../src/error_logging';
+import { debugPrint, loadPlatform } from '../../../src/platform';
+import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
+
+// A bare page of the e2e build: the analytics adapter and its route observer on a real navigator.
+
+const observer = new AnalyticsRouteObserver();
+
+function Page({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <main style={{ background: '#fff', height: '100%' }}>
+      <h1>{title}</h1>
+      <Button onClick={() => void navigator.pushNamed('/light')}>Open light</Button>
+      <Button
+        onClick={() => {
+          void sendTimerClickAnalyticsEvent();
+          void navigator.pushNamed('/timerView');
+        }}
+      >
+        Open timer
+      </Button>
+      <Button onClick={() => void sendThemesColorChangedAnalyticsEvent('light blue')}>
+        Pick light blue
+      </Button>
+      <Button
+        onClick={() =>
+          void navigator.showDialog((close) => (
+            <Dialog open onClose={() => close()}>
+              <DialogActions>
+                <Button onClick={() => close()}>Close dialog</Button>
+              </DialogActions>
+            </Dialog>
+          ))
+        }
+      >
+        Open dialog
+      </Button>
+      <Button onClick={() => debugPrint(`harness: ${title}`)}>Print</Button>
+    </main>
+  );
+}
+
+async function start() {
+  installErrorLogging();
+  await loadPlatform();
+  await initializeAnalytics();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root');
+  createRoot(container).render(
+    <Navigator
+      root
+      home={<Page title="Home" />}
+      homeName="/"
+      routes={{
+        '/light': () => <Page title="Light" />,
+        '/timerView': () => <Page title="Timer" />,
+      }}
+      observers={[observer]}
+    />,
+  );
+}
+
+void start();

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
+
+/** Hands the setup to the e2e build before its scripts run, then opens `path`. */
+export async function openApp(page: Page, setup: LunavelTestSetup = {}, path = '/') {
+  await page.addInitScript((given) => {
+    window.lunavelTestSetup = given;
+  }, setup);
+  await page.goto(path);
+}
+
+/** Waits until the application has drawn its own splash and removed the static copy. */
+export async function waitForAppSplash(page: Page) {
+  await page.waitForFunction(
+    () => window.lunavelTest !== undefined && document.getElementById('static-splash') === null,
+  );
+}
+
+/** Reads one of the recordings of `window.lunavelTest` once the test platform is up. */
+export async function recorded<K extends keyof LunavelTest>(
+  page: Page,
+  key: K,
+): Promise<Awaited<ReturnType<LunavelTest[K]>>> {
+  await page.waitForFunction(() => window.lunavelTest !== undefined);
+  const value: unknown = await page.evaluate(async (name) => {
+    const api = window.lunavelTest as LunavelTest;
+    return await api[name]();
+  }, key);
+  return value as Awaited<ReturnType<LunavelTest[K]>>;
+}

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { freshApp } from '../support/fresh_app';
+
+async function helperWith(settings: LunavelTestSetup['settings'] = {}) {
+  const app = await freshApp({ settings });
+  const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
+  return { ...app, prefs: SharedPreferencesHelper };
+}
+
+describe('SharedPreferencesHelper', () => {
+  it('returns the defaults on an empty store and writes all four keys back', async () => {
+    const { prefs, test } = await helperWith();
+    expect(await prefs.getScreenBrightness()).toBe(50.0);
+    expect(await prefs.getBookmarkPage()).toBe(0);
+    expect(await prefs.getCurrentTheme()).toBe('default');
+    expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
+    expect(test.settings()).toEqual({
+      screenBrightness: 50,
+      bookmarkPage: 0,
+      currenTheme: 'default',
+      sharedPrefMigrationPerformed: false,
+    });
+  });
+
+  it('returns stored values of the right type unchanged', async () => {
+    const { prefs } = await helperWith({
+      screenBrightness: { type: 'double', value: 50.5 },
+      bookmarkPage: { type: 'int', value: 123 },
+      currenTheme: { type: 'string', value: 'teal' },
+      sharedPrefMigrationPerformed: { type: 'bool', value: true },
+    });
+    expect(await prefs.getScreenBrightness()).toBe(50.5);
+    expect(await prefs.getBookmarkPage()).toBe(123);
+    expect(await prefs.getCurrentTheme()).toBe('teal');
+    expect(await prefs.getSharedPrefMigrationPerformed()).toBe(true);
+  });
+
+  it('replaces every wrong-typed value by its default, in the store as well', async () => {
+    const { prefs, test } = await helperWith({
+      screenBrightness: { type: 'string', value: 'bright' },
+      bookmarkPage: { type: 'double', value: 12.5 },
+      currenTheme: { type: 'bool', value: true },
+      sharedPrefMigrationPerformed: { type: 'string', value: 'yes' },
+    });
+    expect(await prefs.getScreenBrightness()).toBe(50.0);
+    expect(await prefs.getBookmarkPage()).toBe(0);
+    expect(await prefs.getCurrentTheme()).toBe('default');
+    expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
+    expect(test.settings()).toEqual({
+      screenBrightness: 50,
+      bookmarkPage: 0,
+      currenTheme: 'default',
+      sharedPrefMigrationPerformed: false,
+    });
+  });
+
+  it('treats a corrupt stored text as unusable and writes the default back', async () => {
+    window.localStorage.clear();
+    window.localStorage.setItem('CapacitorStorage.bookmarkPage', '{not json');
+    const app = await freshApp({}, true);
+    const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
+    expect(await SharedPreferencesHelper.getBookmarkPage()).toBe(0);
+    expect(app.test.settings().bookmarkPage).toBe(0);
+  });
+
+  it('stores writes unchanged: no clamping, no check that a theme exists', async () => {
+    const { prefs, test } = await helperWith();
+    await prefs.setScreenBrightness(150.0);
+    await prefs.setBookmarkPage(-4);
+    await prefs.setCurrentTheme('no such colour');
+    await prefs.setSharedPrefMigrationPerformed();
+    expect(test.settings()).toEqual({
+      screenBrightness: 150,
+      bookmarkPage: -4,
+      currenTheme: 'no such colour',
+      sharedPrefMigrationPerformed: true,
+    });
+    expect(await prefs.getScreenBrightness()).toBe(150.0);
+  });
+
+  it('shows a started write to a read issued before the write completes', async () => {
+    const { prefs } = await helperWith({ bookmarkPage: { type: 'int', value: 3 } });
+    await prefs.getBookmarkPage();
+    const write = prefs.setBookmarkPage(17);
+    const read = prefs.getBookmarkPage();
+    expect(await read).toBe(17);
+    await write;
+  });
+
+  it('keeps values across a fresh start over the same storage', async () => {
+    const first = await helperWith();
+    await first.prefs.setCurrentTheme('white');
+    await freshApp({}, true);
+    const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
+    expect(await SharedPreferencesHelper.getCurrentTheme()).toBe('white');
+  });
+
+  it('fails a write the store refuses, instead of reporting success', async () => {
+    const { prefs } = await helperWith();
+    await expect(prefs.setBookmarkPage(2 ** 60)).rejects.toThrow(/bookmarkPage/);
+    await expect(prefs.setScreenBrightness(Number.NaN)).rejects.toThrow(/screenBrightness/);
+  });
+});

@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../../../src/platform/debug_log';
+import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
+import { createTestPlatform } from '../../../src/platform/test/test_platform';
+import { SettingTypeError, type Platform, type SettingType } from '../../../src/platform/types';
+
+function start(setup?: LunavelTestSetup): { platform: Platform; test: LunavelTest } {
+  window.lunavelTestSetup = setup;
+  const platform = createTestPlatform();
+  if (!window.lunavelTest) throw new Error('window.lunavelTest was not set');
+  return { platform, test: window.lunavelTest };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+  delete window.lunavelTestSetup;
+  delete window.lunavelTest;
+});
+
+describe('the test platform without a setup', () => {
+  it('uses the defaults: android, no torch, links that open, no back button', async () => {
+    const { platform } = start();
+    expect(platform.os).toBe('android');
+    expect(platform.backButton).toBeUndefined();
+    await expect(platform.torchChannel.invokeMethod('hasTorch')).resolves.toBe(false);
+    await expect(platform.urlLauncher.canLaunch('https://example.com/')).resolves.toBe(true);
+    await expect(platform.analytics.initialize()).resolves.toBeUndefined();
+  });
+
+  it('reports what the application asked of each service, as copies', async () => {
+    const { platform, test } = start();
+    await platform.analytics.logEvent('open_app');
+    await platform.analytics.logEvent('light_regulation_seek', { value: '40' });
+    await platform.analytics.setCurrentScreen('/');
+    await platform.analytics.setCurrentScreen('/notesView');
+    await platform.screenBrightness.set(0.4);
+    await expect(platform.screenBrightness.set(1.5)).rejects.toThrow();
+    await platform.wakeLock.keepOn();
+    await platform.urlLauncher.launch('mailto:contact@kestrano.com?subject=Lunavel');
+    await platform.appCloser.close();
+    await platform.appCloser.close();
+    debugPrint('a line for the log');
+
+    expect(test.events()).toEqual([
+      { name: 'open_app' },
+      { name: 'light_regulation_seek', params: { value: '40' } },
+    ]);
+    expect(test.screens()).toEqual(['/', '/notesView']);
+    expect(test.brightnessRequests()).toEqual([0.4, 1.5]);
+    expect(test.wakeLockRequests()).toBe(1);
+    expect(test.launchedUrls()).toEqual(['mailto:contact@kestrano.com?subject=Lunavel']);
+    expect(test.closeRequests()).toBe(2);
+    expect(test.debugLog()).toContain('a line for the log');
+
+    test.events().pop();
+    test.events()[0].name = 'changed';
+    test.screens().pop();
+    test.brightnessRequests().pop();
+    expect(test.events()).toHaveLength(2);
+    expect(test.events()[0].name).toBe('open_app');
+    expect(test.screens()).toHaveLength(2);
+    expect(test.brightnessRequests()).toHaveLength(2);
+  });
+
+  it('dims the page as the device would', async () => {
+    const { platform } = start();
+    await platform.screenBrightness.set(0.5);
+    const veil = document.querySelector<HTMLElement>('[data-lunavel="brightness"]');
+    expect(Number(veil?.style.opacity)).toBeCloseTo(0.45);
+  });
+});
+
+describe('the scripted torch', () => {
+  it.each([
+    ['present', true],
+    ['absent', false],
+  ] as const)('answers hasTorch for a torch %s', async (torch, answer) => {
+    const { platform } = start({ torch });
+    await expect(platform.torchChannel.invokeMethod('hasTorch')).resolves.toBe(answer);
+  });
+
+  it('fails hasTorch when told to', async () => {
+    const { platform } = start({ torch: 'error' });
+    await expect(platform.torchChannel.invokeMethod('hasTorch')).rejects.toBeInstanceOf(Error);
+  });
+
+  it('switches on and off in turn and records every call with its argument', async () => {
+    const { platform, test } = start({ torch: 'present' });
+    const channel = platform.torchChannel;
+    await channel.invokeMethod('hasTorch');
+    const answers = [
+      await channel.invokeMethod('toggleTorch', 1.0),
+      await channel.invokeMethod('toggleTorch', 1.0),
+      await channel.invokeMethod('toggleTorch', 1.0),
+    ];
+    await expect(channel.invokeMethod('strobe', 3)).rejects.toThrow('MissingPluginException');
+    expect(answers).toEqual([true, false, true]);
+    expect(test.torchCalls()).toEqual([
+      { method: 'hasTorch' },
+      { method: 'toggleTorch', argument: 1 },
+      { method: 'toggleTorch', argument: 1 },
+      { method: 'toggleTorch', argument: 1 },
+      { method: 'strobe', argument: 3 },
+    ]);
+  });
+
+  it('fails every toggle when told to, and still records them', async () => {
+    const { platform, test } = start({ torch: 'present', torchToggleFails: true });
+    await expect(platform.torchChannel.invokeMethod('toggleTorch', 1.0)).rejects.toBeInstanceOf(
+      Error,
+    );
+    await expect(platform.torchChannel.invokeMethod('toggleTorch', 1.0)).rejects.toBeInstanceOf(
+      Error,
+    );
+    expect(test.torchCalls()).toEqual([
+      { method: 'toggleTorch', argument: 1 },
+      { method: 'toggleTorch', argument: 1 },
+    ]);
+  });
+});
+
+describe('the failures a setup asks for', () => {
+  it('fails the analytics start-up with analyticsInitFails', async () => {
+    const { platform } = start({ analyticsInitFails: true });
+    await expect(platform.analytics.initialize()).rejects.toThrow(
+      'analytics back end failed to initialise',
+    );
+  });
+
+  it('fails every brightness call with brightnessFails, recording each', async () => {
+    const { platform, test } = start({ brightnessFails: true });
+    await expect(platform.screenBrightness.set(0.5)).rejects.toThrow(
+      'screen brightness service failed',
+    );
+    await expect(platform.screenBrightness.set(0.2)).rejects.toThrow();
+    expect(test.brightnessRequests()).toEqual([0.5, 0.2]);
+  });
+
+  it('offers and opens no link with canLaunchUrls false', async () => {
+    const { platform, test } = start({ canLaunchUrls: false });
+    await expect(platform.urlLauncher.canLaunch('https://example.com/')).resolves.toBe(false);
+    await expect(platform.urlLauncher.launch('https://example.com/')).rejects.toThrow(
+      'https://example.com/',
+    );
+    expect(test.launchedUrls()).toEqual([]);
+  });
+
+  it.each(['ios', 'web'] as const)('reports the operating system %s', (os) => {
+    expect(start({ os }).platform.os).toBe(os);
+  });
+});
+
+describe('seeded settings', () => {
+  it('are in the store, wrong types included, before the first read', async () => {
+    const { platform, test } = start({
+      settings: {
+        screenBrightness: { type: 'string', value: 'abc' },
+        bookmarkPage: { type: 'double', value: 2.5 },
+        currenTheme: { type: 'string', value: 'teal' },
+        sharedPrefMigrationPerformed: { type: 'bool', value: true },
+        legacyFlag: { type: 'float' as SettingType, value: 1 },
+      },
+    });
+    const store = await platform.settings.obtain();
+
+    expect(() => store.getDouble('screenBrightness')).toThrow(SettingTypeError);
+    expect(() => store.getInt('bookmarkPage')).toThrow(SettingTypeError);
+    expect(() => store.getInt('legacyFlag')).toThrow('unreadable');
+    expect(store.getString('currenTheme')).toBe('teal');
+    expect(store.getBool('sharedPrefMigrationPerformed')).toBe(true);
+    expect(test.settings()).toEqual({
+      screenBrightness: 'abc',
+      bookmarkPage: 2.5,
+      currenTheme: 'teal',
+      sharedPrefMigrationPerformed: true,
+      legacyFlag: 1,
+    });
+
+    await store.setInt('bookmarkPage', 0);
+    await store.setDouble('screenBrightness', 50);
+    expect(test.settings()).toMatchObject({ screenBrightness: 50, bookmarkPage: 0 });
+  });
+
+  it('leave other stored keys alone, and settings() shows unreadable text as stored', async () => {
+    localStorage.setItem('CapacitorStorage.bookmarkPage', '{"type":"int","value":8}');
+    localStorage.setItem('CapacitorStorage.broken', 'not json');
+    localStorage.setItem('somethingElse', '1');
+    const { platform, test } = start({
+      settings: { currenTheme: { type: 'string', value: 'red' } },
+    });
+    const store = await platform.settings.obtain();
+    expect(store.getInt('bookmarkPage')).toBe(8);
+    expect(test.settings()).toEqual({ bookmarkPage: 8, broken: 'not json', currenTheme: 'red' });
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WakeLock } from '../../../src/platform/types';
+import { closedPageText, reopenButtonText } from '../../../src/platform/web/closed_page';
+import { type ClosingWindow, WebAppCloser } from '../../../src/platform/web/web_app_closer';
+
+function setUp(closes: boolean, releaseFails = false) {
+  let closed = false;
+  const win: ClosingWindow = {
+    close: vi.fn(() => {
+      closed = closes;
+    }),
+    get closed() {
+      return closed;
+    },
+    document,
+    location: { reload: vi.fn() },
+  };
+  const wakeLock: WakeLock = {
+    keepOn: vi.fn(async () => {}),
+    release: vi.fn(async () => {
+      if (releaseFails) throw new Error('no lock');
+    }),
+  };
+  return { win, wakeLock, closer: new WebAppCloser(wakeLock, win) };
+}
+
+async function close(closer: WebAppCloser): Promise<void> {
+  const closing = closer.close();
+  await vi.runAllTimersAsync();
+  await closing;
+}
+
+const closedPages = () => document.querySelectorAll('[role="alert"]');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('WebAppCloser', () => {
+  it('leaves the light off when the browser keeps the window: lock released, dark page shown', async () => {
+    const { win, wakeLock, closer } = setUp(false);
+    await close(closer);
+    expect(win.close).toHaveBeenCalledOnce();
+    expect(wakeLock.release).toHaveBeenCalledOnce();
+    const [page] = closedPages();
+    expect(page.textContent).toContain(closedPageText);
+
+    const button = page.querySelector('button');
+    expect(button?.textContent).toBe(reopenButtonText);
+    button?.click();
+    expect(win.location.reload).toHaveBeenCalledOnce();
+  });
+
+  it('shows the dark page once however often it is asked to close', async () => {
+    const { closer } = setUp(false);
+    await close(closer);
+    await close(closer);
+    expect(closedPages()).toHaveLength(1);
+  });
+
+  it('shows the dark page even when the wake lock cannot be released', async () => {
+    const { closer } = setUp(false, true);
+    await close(closer);
+    expect(closedPages()).toHaveLength(1);
+  });
+
+  it('does nothing more once the window has closed', async () => {
+    const { wakeLock, closer } = setUp(true);
+    await close(closer);
+    expect(wakeLock.release).not.toHaveBeenCalled();
+    expect(closedPages()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,20 @@
+import { vi } from 'vitest';
+import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+
+/**
+ * Fresh copies of the application's modules over the test platform, so singletons (the torch
+ * controller, the analytics handle) start anew. Modules imported after this call share them.
+ * Needs the jsdom environment.
+ */
+export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false) {
+  vi.resetModules();
+  if (!keepStorage) window.localStorage.clear();
+  window.lunavelTestSetup = setup;
+  const { installPlatform } = await import('../../../src/platform');
+  const { createTestPlatform } = await import('../../../src/platform/test/test_platform');
+  const platform = createTestPlatform();
+  installPlatform(platform);
+  const test = window.lunavelTest;
+  if (!test) throw new Error('the test platform did not expose lunavelTest');
+  return { platform, test };
+}

@@ -1,0 +1,286 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  useNavigator,
+  useRootNavigator,
+  useRoute,
+  type BackButtonSource,
+  type NavigatorHandle,
+  type Route,
+  type RouteObserver,
+} from '../../../src/toolkit/navigator';
+
+/** The navigator handles of the screens shown last, by screen id. */
+const handles = new Map<string, { own: NavigatorHandle; root: NavigatorHandle }>();
+
+function Screen({ id }: { id: string }) {
+  const own = useNavigator();
+  const root = useRootNavigator();
+  const route = useRoute();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    handles.set(id, { own, root });
+  }, [id, own, root]);
+  return (
+    <section aria-label={`${id} screen`} data-route={route.name}>
+      <button onClick={() => setCount(count + 1)}>{`${id} count ${count}`}</button>
+    </section>
+  );
+}
+
+function describeRoute(route: Route | undefined): string {
+  if (!route) return 'nothing';
+  return route.isPageRoute ? (route.name ?? 'unnamed') : `dialog ${route.name ?? 'unnamed'}`;
+}
+
+function recorder(log: string[]): RouteObserver {
+  return {
+    didPush: (route, previous) => log.push(`push ${describeRoute(route)} over ${describeRoute(previous)}`),
+    didReplace: (route, old) => log.push(`replace ${describeRoute(old)} by ${describeRoute(route)}`),
+    didPop: (route, previous) => log.push(`pop ${describeRoute(route)} to ${describeRoute(previous)}`),
+  };
+}
+
+interface Logs {
+  root: string[];
+  shell: string[];
+}
+
+/** An app root whose home page holds a nested shell navigator, as the application has it. */
+function renderApp(backButton?: BackButtonSource): Logs {
+  const logs: Logs = { root: [], shell: [] };
+  const rootObservers = [recorder(logs.root)];
+  const shellObservers = [recorder(logs.shell)];
+  const routes = { '/a': () => <Screen id="a" />, '/b': () => <Screen id="b" /> };
+  render(
+    <Navigator
+      root
+      homeName="/"
+      observers={rootObservers}
+      backButton={backButton}
+      home={
+        <Navigator
+          home={<Screen id="home" />}
+          homeName="/"
+          routes={routes}
+          observers={shellObservers}
+        />
+      }
+    />,
+  );
+  return logs;
+}
+
+function shell(): NavigatorHandle {
+  const shown = handles.get('home');
+  if (!shown) throw new Error('home screen not shown');
+  return shown.own;
+}
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+/** Runs `step`, which makes the history go back, and waits until the navigators have followed. */
+async function backAndSettle(step: () => void): Promise<void> {
+  await act(async () => {
+    const settled = nextPopState();
+    step();
+    await settled;
+  });
+}
+
+const visibleScreens = () =>
+  screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+
+function showQuestion(from: NavigatorHandle): Promise<string | undefined> {
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = from.showDialog<string>((close) => (
+      <div role="dialog" aria-label="question">
+        <button onClick={() => close('yes')}>Yes</button>
+      </div>
+    ));
+  });
+  if (!result) throw new Error('dialog not shown');
+  return result;
+}
+
+afterEach(() => {
+  cleanup();
+  handles.clear();
+});
+
+describe('Navigator stack', () => {
+  it('pushes a new screen for each pushNamed and resolves each with its pop result', async () => {
+    renderApp();
+    let first: Promise<string | undefined> | undefined;
+    let second: Promise<string | undefined> | undefined;
+    act(() => {
+      first = shell().pushNamed<string>('/a');
+    });
+    act(() => {
+      second = shell().pushNamed<string>('/a');
+    });
+    expect(document.querySelectorAll('[aria-label="a screen"]')).toHaveLength(2);
+    expect(visibleScreens()).toEqual(['a screen']);
+
+    act(() => shell().pop('done'));
+    await expect(second).resolves.toBe('done');
+    act(() => shell().pop());
+    await expect(first).resolves.toBeUndefined();
+    expect(visibleScreens()).toEqual(['home screen']);
+    expect(shell().canPop()).toBe(false);
+  });
+
+  it('throws for an unknown route name, naming it', () => {
+    renderApp();
+    expect(() => shell().pushNamed('/nowhere')).toThrow(/"\/nowhere"/);
+  });
+
+  it('keeps the pages below mounted with their state, out of reach until they are on top', async () => {
+    renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'home count 0' }));
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+
+    expect(screen.queryByRole('button', { name: /home count/ })).toBeNull();
+    const homeLayer = screen.getByText('home count 1', { ignore: '' }).closest('[inert]');
+    expect(homeLayer?.getAttribute('aria-hidden')).toBe('true');
+
+    act(() => shell().pop());
+    expect(screen.getByRole('button', { name: 'home count 1' })).toBeTruthy();
+  });
+
+  it('replaces the top page: the old page resolves with no result', async () => {
+    renderApp();
+    let old: Promise<unknown> | undefined;
+    act(() => {
+      old = shell().pushNamed('/a');
+    });
+    act(() => {
+      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
+    });
+    await expect(old).resolves.toBeUndefined();
+    expect(visibleScreens()).toEqual(['b screen']);
+    act(() => shell().pop());
+    expect(visibleScreens()).toEqual(['home screen']);
+  });
+
+  it('tells each navigator’s observers of its own pushes, replacements and pops', async () => {
+    const logs = renderApp();
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    act(() => {
+      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
+    });
+    const answer = showQuestion(shell());
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await answer;
+    act(() => shell().pop());
+
+    expect(logs.shell).toEqual(['push / over nothing', 'push /a over /', 'replace /a by /b', 'pop /b to /']);
+    expect(logs.root).toEqual([
+      'push / over nothing',
+      'push dialog unnamed over /',
+      'pop dialog unnamed to /',
+    ]);
+  });
+
+  it('shows dialogs on the root navigator above every page and resolves with their answer', async () => {
+    renderApp();
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    const answer = showQuestion(handles.get('a')?.own ?? shell());
+
+    expect(screen.getByRole('dialog', { name: 'question' })).toBeTruthy();
+    expect(visibleScreens()).toEqual([]);
+    expect(handles.get('a')?.root.canPop()).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(visibleScreens()).toEqual(['a screen']);
+  });
+});
+
+describe('Navigator and the browser history', () => {
+  it('writes the home into the current entry and adds one entry per push, none per replacement', () => {
+    const before = history.length;
+    renderApp();
+    expect(history.length).toBe(before);
+
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    expect(history.length).toBe(before + 1);
+    act(() => {
+      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
+    });
+    expect(history.length).toBe(before + 1);
+  });
+
+  it('goes back through the dialog first, then the shell’s top page', async () => {
+    renderApp();
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    const answer = showQuestion(shell());
+
+    await backAndSettle(() => history.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
+    expect(visibleScreens()).toEqual(['a screen']);
+
+    await backAndSettle(() => history.back());
+    expect(visibleScreens()).toEqual(['home screen']);
+  });
+
+  it('keeps one entry per route when a pop is followed at once by a push', async () => {
+    renderApp();
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    await backAndSettle(() => {
+      shell().pop();
+      void shell().pushNamed('/b');
+    });
+    expect(visibleScreens()).toEqual(['b screen']);
+
+    await backAndSettle(() => history.back());
+    expect(visibleScreens()).toEqual(['home screen']);
+  });
+
+  it('goes back on the device back button and asks to exit when nothing is left to pop', async () => {
+    let pressBack = () => {};
+    const backButton: BackButtonSource = {
+      addListener: (handler) => {
+        pressBack = handler;
+        return () => {
+          pressBack = () => {};
+        };
+      },
+      exitApp: vi.fn(),
+    };
+    renderApp(backButton);
+    act(() => {
+      void shell().pushNamed('/a');
+    });
+    showQuestion(shell());
+
+    await backAndSettle(() => pressBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await backAndSettle(() => pressBack());
+    expect(visibleScreens()).toEqual(['home screen']);
+    expect(backButton.exitApp).not.toHaveBeenCalled();
+
+    act(() => pressBack());
+    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
+  });
+});

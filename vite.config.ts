@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The e2e build adds bare harness pages that mount single pieces for the browser tests.
+export default defineConfig(({ mode }) => {
+  const input: Record<string, string> = { main: 'index.html' };
+  if (mode === 'e2e') {
+    input.harness = 'tests/e2e/harness/index.html';
+    input.appHarness = 'tests/e2e/app_harness/index.html';
+  }
+  return { plugins: [react()], build: { rollupOptions: { input } } };
+});
