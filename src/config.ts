@@ -8,7 +8,10 @@ const env = import.meta.env;
 
 export const config = {
   /** Google's published sample interstitial unit, until a real unit is configured. */
-  lightScreenUnitId: setting(env.VITE_LIGHT_SCREEN_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712'),
+  lightScreenUnitId: setting(
+    env.VITE_LIGHT_SCREEN_UNIT_ID,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
   homeScreenUnitId: setting(env.VITE_HOME_SCREEN_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712'),
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contact@kestrano.com'),
   makerWebHost: setting(env.VITE_MAKER_WEB_HOST, 'www.kestrano.com'),

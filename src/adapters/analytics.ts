@@ -1,4 +1,10 @@
-import { debugPrint, errorText, platform, type AnalyticsParams, type AnalyticsService } from '../platform';
+import {
+  debugPrint,
+  errorText,
+  platform,
+  type AnalyticsParams,
+  type AnalyticsService,
+} from '../platform';
 import type { Route, RouteObserver } from '../toolkit/navigator';
 
 /** The only place where analytics event names and parameter keys are written down. */

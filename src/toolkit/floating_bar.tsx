@@ -25,7 +25,14 @@ interface Gesture {
 }
 
 /** A dark bar that slides in at the bottom and follows a downward drag until it is let go. */
-export function FloatingBar({ open, title, message, action, onDismiss, onExited }: FloatingBarProps) {
+export function FloatingBar({
+  open,
+  title,
+  message,
+  action,
+  onDismiss,
+  onExited,
+}: FloatingBarProps) {
   const [gesture, setGesture] = useState<Gesture | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
 

@@ -14,7 +14,11 @@ export interface FloatingBarOptions {
   readonly title?: string;
   readonly message: string;
   /** Pressing it runs `onPress`; the bar stays. `color` is any CSS colour. */
-  readonly action?: { readonly label: string; readonly color?: string; readonly onPress: () => void };
+  readonly action?: {
+    readonly label: string;
+    readonly color?: string;
+    readonly onPress: () => void;
+  };
   readonly durationMs: number;
 }
 

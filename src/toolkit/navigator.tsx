@@ -36,7 +36,9 @@ export interface NavigatorHandle {
    * Shows a dialog as a route of the root navigator, above every page; `close` removes it and
    * resolves the returned promise with its argument.
    */
-  showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  showDialog<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+  ): Promise<T | undefined>;
 }
 
 /** The device's back button (Android): each press goes back; with nothing to pop, the app exits. */
@@ -85,9 +87,9 @@ function createHandle(
         T | undefined
       >,
     pushReplacement: <T,>(build: () => ReactNode, options?: RouteOptions) =>
-      controller.pushReplacement(
-        new StackRoute(true, options?.name, { node: build() }),
-      ) as Promise<T | undefined>,
+      controller.pushReplacement(new StackRoute(true, options?.name, { node: build() })) as Promise<
+        T | undefined
+      >,
     pop: (result?: unknown) => controller.pop(result),
     canPop: () => controller.canPop(),
     showDialog: <T,>(build: (close: (result?: T) => void) => ReactNode) => {
@@ -143,7 +145,10 @@ export function Navigator({
   const { controller, coordinator } = scope;
   const isRoot = scope.rootController === controller;
 
-  useLayoutEffect(() => controller.configure({ routes, observers }), [controller, routes, observers]);
+  useLayoutEffect(
+    () => controller.configure({ routes, observers }),
+    [controller, routes, observers],
+  );
   useEffect(() => (isRoot ? coordinator.attach() : undefined), [isRoot, coordinator]);
   useEffect(() => {
     controller.reportHome();

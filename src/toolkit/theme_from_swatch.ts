@@ -15,11 +15,12 @@ export interface MuiThemeSource {
   readonly selectionHandleColor?: number;
 }
 
-function shade(
-  shades: MuiThemeSource['shades'],
-  key: number,
-): string | undefined {
-  const value = shades instanceof Map ? shades.get(key) : (shades as Record<number, number>)[key];
+function isMap(shades: MuiThemeSource['shades']): shades is ReadonlyMap<number, number> {
+  return shades instanceof Map;
+}
+
+function shade(shades: MuiThemeSource['shades'], key: number): string | undefined {
+  const value: number | undefined = isMap(shades) ? shades.get(key) : shades[key];
   return value === undefined ? undefined : argbToCss(value);
 }
 

@@ -24,7 +24,13 @@ test.describe('analytics in the browser', () => {
     ]);
     // The home page is reported when it is first shown and each time it is revealed again;
     // the dialog is not a page and reports nothing.
-    expect(await recorded(page, 'screens')).toEqual(['/', '/timerView', '/light', '/timerView', '/']);
+    expect(await recorded(page, 'screens')).toEqual([
+      '/',
+      '/timerView',
+      '/light',
+      '/timerView',
+      '/',
+    ]);
   });
 
   test('keeps the debug log for the tests', async ({ page }) => {

@@ -36,7 +36,13 @@ describe('NoteModel row conversion', () => {
       ['added_time', '2021-03-05T14:07:09.123'],
     ]);
     model.id = 3;
-    expect(Object.keys(model.toMap())).toEqual(['name', 'text', 'photos_json', 'added_time', '_id']);
+    expect(Object.keys(model.toMap())).toEqual([
+      'name',
+      'text',
+      'photos_json',
+      'added_time',
+      '_id',
+    ]);
     expect(model.toMap()._id).toBe(3);
   });
 });
@@ -56,7 +62,12 @@ describe('Note.fromModel', () => {
       new NoteModel(1, 'a', 'b', '[{"path":"/data/one.jpg"},{}]', '2021-01-01T00:00:00.000'),
     );
     expect(note.images).toEqual([new NoteImage('/data/one.jpg'), new NoteImage()]);
-    expect(note).toMatchObject({ id: 1, name: 'a', text: 'b', addedTime: '2021-01-01T00:00:00.000' });
+    expect(note).toMatchObject({
+      id: 1,
+      name: 'a',
+      text: 'b',
+      addedTime: '2021-01-01T00:00:00.000',
+    });
   });
 
   it.each([
@@ -87,7 +98,9 @@ describe('Note ordering and display', () => {
   });
 
   it('compares equal added times as zero, with or without microseconds written out', () => {
-    expect(noteAt(1, '2024-03-05T21:07:00.500').compareTo(noteAt(2, '2024-03-05T21:07:00.500000'))).toBe(0);
+    expect(
+      noteAt(1, '2024-03-05T21:07:00.500').compareTo(noteAt(2, '2024-03-05T21:07:00.500000')),
+    ).toBe(0);
   });
 
   it('orders by microseconds within one millisecond', () => {
@@ -97,7 +110,9 @@ describe('Note ordering and display', () => {
   });
 
   it('compares instants across the turn of a year', () => {
-    expect(noteAt(1, '2024-01-01T00:00:00.000').compareTo(noteAt(2, '2023-12-31T23:59:59.999'))).toBeLessThan(0);
+    expect(
+      noteAt(1, '2024-01-01T00:00:00.000').compareTo(noteAt(2, '2023-12-31T23:59:59.999')),
+    ).toBeLessThan(0);
   });
 
   it.each([
@@ -114,7 +129,9 @@ describe('Note ordering and display', () => {
     (addedTime) => {
       const note = new Note(1, 'a', 'b', undefined, addedTime);
       expect(() => note.addedTimeIso8601Formatted()).toThrow(/Invalid date format/);
-      expect(() => note.compareTo(noteAt(2, '2021-01-01T00:00:00.000'))).toThrow(/Invalid date format/);
+      expect(() => note.compareTo(noteAt(2, '2021-01-01T00:00:00.000'))).toThrow(
+        /Invalid date format/,
+      );
     },
   );
 });

@@ -103,7 +103,7 @@ describe('HistoryCoordinator', () => {
     expect(coordinator.hasEntries).toBe(false);
   });
 
-  it('holds a push made while its own step back is under way until that step is done', () => {
+  it('makes no entry while its own step back is under way, and catches up after it', () => {
     const { browser, coordinator, owner } = setUp();
     const b = page('/b');
     coordinator.add(owner, page('/a'));
@@ -111,17 +111,17 @@ describe('HistoryCoordinator', () => {
 
     coordinator.remove(b);
     coordinator.add(owner, page('/c'));
+    coordinator.add(owner, page('/d'));
     expect(browser.entries).toHaveLength(3);
     browser.settle();
 
-    expect(browser.index).toBe(2);
+    expect(browser.index).toBe(3);
     expect(owner.popped).toEqual([]);
-    browser.back();
-    browser.settle();
-    expect(owner.popped).toEqual(['/c']);
-    browser.back();
-    browser.settle();
-    expect(owner.popped).toEqual(['/c', '/a']);
+    for (const expected of [['/d'], ['/d', '/c'], ['/d', '/c', '/a']]) {
+      browser.back();
+      browser.settle();
+      expect(owner.popped).toEqual(expected);
+    }
   });
 
   it('steps back over every route removed in a row without popping anything else', () => {

@@ -38,9 +38,12 @@ function describeRoute(route: Route | undefined): string {
 
 function recorder(log: string[]): RouteObserver {
   return {
-    didPush: (route, previous) => log.push(`push ${describeRoute(route)} over ${describeRoute(previous)}`),
-    didReplace: (route, old) => log.push(`replace ${describeRoute(old)} by ${describeRoute(route)}`),
-    didPop: (route, previous) => log.push(`pop ${describeRoute(route)} to ${describeRoute(previous)}`),
+    didPush: (route, previous) =>
+      log.push(`push ${describeRoute(route)} over ${describeRoute(previous)}`),
+    didReplace: (route, old) =>
+      log.push(`replace ${describeRoute(old)} by ${describeRoute(route)}`),
+    didPop: (route, previous) =>
+      log.push(`pop ${describeRoute(route)} to ${describeRoute(previous)}`),
   };
 }
 
@@ -81,7 +84,9 @@ function shell(): NavigatorHandle {
 }
 
 function nextPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 }
 
 /** Runs `step`, which makes the history go back, and waits until the navigators have followed. */
@@ -184,7 +189,12 @@ describe('Navigator stack', () => {
     await answer;
     act(() => shell().pop());
 
-    expect(logs.shell).toEqual(['push / over nothing', 'push /a over /', 'replace /a by /b', 'pop /b to /']);
+    expect(logs.shell).toEqual([
+      'push / over nothing',
+      'push /a over /',
+      'replace /a by /b',
+      'pop /b to /',
+    ]);
     expect(logs.root).toEqual([
       'push / over nothing',
       'push dialog unnamed over /',

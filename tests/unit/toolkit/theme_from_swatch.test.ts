@@ -5,9 +5,16 @@ const amberShades = { 300: 0xffffd54f, 500: 0xffffc107, 700: 0xffffa000, 800: 0x
 
 describe('buildMuiTheme', () => {
   it('takes the primary colour, with shades 300 and 700 as its light and dark variants', () => {
-    for (const shades of [amberShades, new Map(Object.entries(amberShades).map(([k, v]) => [Number(k), v]))]) {
+    for (const shades of [
+      amberShades,
+      new Map(Object.entries(amberShades).map(([k, v]) => [Number(k), v])),
+    ]) {
       const { primary } = buildMuiTheme({ primary: 0xffffc107, shades }).palette;
-      expect([primary.main, primary.light, primary.dark]).toEqual(['#ffc107', '#ffd54f', '#ffa000']);
+      expect([primary.main, primary.light, primary.dark]).toEqual([
+        '#ffc107',
+        '#ffd54f',
+        '#ffa000',
+      ]);
     }
   });
 

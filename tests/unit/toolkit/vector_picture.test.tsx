@@ -16,7 +16,13 @@ describe('VectorPicture', () => {
 
   it('fills the shape of the asset with the tint, as wide as its aspect ratio makes it', () => {
     render(
-      <VectorPicture asset="/assets/ad.svg" height={40} label="ad" tint={0xffffa000} aspectRatio={1.5} />,
+      <VectorPicture
+        asset="/assets/ad.svg"
+        height={40}
+        label="ad"
+        tint={0xffffa000}
+        aspectRatio={1.5}
+      />,
     );
     const picture = screen.getByRole('img', { name: 'ad' });
     expect(picture.tagName).toBe('SPAN');
