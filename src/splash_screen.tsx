@@ -54,7 +54,11 @@ export function SplashScreen() {
 /** Removes the static copy of the splash once this one's pictures are decoded and painted. */
 function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
   const pictures = drawn ? [...drawn.querySelectorAll('img')] : [];
-  void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+  // Older web views have no decode(); there the pictures are taken as drawn.
+  const decoded = pictures.map((picture) =>
+    typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : undefined,
+  );
+  void Promise.all(decoded).then(() =>
     requestAnimationFrame(() => document.getElementById('static-splash')?.remove()),
   );
 }

@@ -1,103 +1,86 @@
 import { platform, type SettingsStore } from '../platform';
 
-/** The four saved settings. Every read returns a usable value: a missing or unusable one becomes the default, written back. */
+/** One saved setting: its key, its default and its typed access to the store. */
+interface Setting<T> {
+  readonly key: string;
+  readonly fallback: T;
+  read(store: SettingsStore, key: string): T | undefined;
+  write(store: SettingsStore, key: string, value: T): Promise<void>;
+}
 
-export const settingKeys = {
-  screenBrightness: 'screenBrightness',
-  bookmarkPage: 'bookmarkPage',
-  currentTheme: 'currenTheme',
-  sharedPrefMigrationPerformed: 'sharedPrefMigrationPerformed',
-} as const;
+const screenBrightness: Setting<number> = {
+  key: 'screenBrightness',
+  fallback: 50.0,
+  read: (store, key) => store.getDouble(key),
+  write: (store, key, value) => store.setDouble(key, value),
+};
 
-export const settingDefaults = {
-  screenBrightness: 50.0,
-  bookmarkPage: 0,
-  currentTheme: 'default',
-  sharedPrefMigrationPerformed: false,
-} as const;
+const bookmarkPage: Setting<number> = {
+  key: 'bookmarkPage',
+  fallback: 0,
+  read: (store, key) => store.getInt(key),
+  write: (store, key, value) => store.setInt(key, value),
+};
+
+// Spelt without the second t: earlier runs stored the theme under this key.
+const currentTheme: Setting<string> = {
+  key: 'currenTheme',
+  fallback: 'default',
+  read: (store, key) => store.getString(key),
+  write: (store, key, value) => store.setString(key, value),
+};
+
+const sharedPrefMigrationPerformed: Setting<boolean> = {
+  key: 'sharedPrefMigrationPerformed',
+  fallback: false,
+  read: (store, key) => store.getBool(key),
+  write: (store, key, value) => store.setBool(key, value),
+};
 
 function obtainStore(): Promise<SettingsStore> {
   return platform().settings.obtain();
 }
 
-/** Reads a key; a failed read or a missing key stores the default and returns it. */
-async function readWithDefault<T>(
-  read: (store: SettingsStore) => T | undefined,
-  writeDefault: (store: SettingsStore) => Promise<void>,
-  fallback: T,
-): Promise<T> {
+/** A failed read or a missing key stores the default, waits for that write, and returns the default. */
+async function readSetting<T>(setting: Setting<T>): Promise<T> {
   const store = await obtainStore();
   let value: T | undefined;
   try {
-    value = read(store);
+    value = setting.read(store, setting.key);
   } catch {
-    await writeDefault(store);
-    return fallback;
+    value = undefined;
   }
-  if (value === undefined) {
-    await writeDefault(store);
-    return fallback;
-  }
-  return value;
+  if (value !== undefined) return value;
+  await setting.write(store, setting.key, setting.fallback);
+  return setting.fallback;
 }
 
+/** Writes the value unchanged: no range check, no check that a theme name exists. */
+async function writeSetting<T>(setting: Setting<T>, value: T): Promise<void> {
+  await setting.write(await obtainStore(), setting.key, value);
+}
+
+/**
+ * The four saved settings. Every read returns a usable value: a missing or unusable one is
+ * replaced by its default, which is written back.
+ */
 export class SharedPreferencesHelper {
   private constructor() {}
 
-  static getScreenBrightness(): Promise<number> {
-    const { screenBrightness: key } = settingKeys;
-    const fallback = settingDefaults.screenBrightness;
-    return readWithDefault(
-      (store) => store.getDouble(key),
-      (store) => store.setDouble(key, fallback),
-      fallback,
-    );
-  }
+  static getScreenBrightness = (): Promise<number> => readSetting(screenBrightness);
+  static setScreenBrightness = (brightness: number): Promise<void> =>
+    writeSetting(screenBrightness, brightness);
 
-  static async setScreenBrightness(brightness: number): Promise<void> {
-    await (await obtainStore()).setDouble(settingKeys.screenBrightness, brightness);
-  }
+  static getBookmarkPage = (): Promise<number> => readSetting(bookmarkPage);
+  static setBookmarkPage = (page: number): Promise<void> => writeSetting(bookmarkPage, page);
 
-  static getBookmarkPage(): Promise<number> {
-    const { bookmarkPage: key } = settingKeys;
-    const fallback = settingDefaults.bookmarkPage;
-    return readWithDefault(
-      (store) => store.getInt(key),
-      (store) => store.setInt(key, fallback),
-      fallback,
-    );
-  }
+  static getCurrentTheme = (): Promise<string> => readSetting(currentTheme);
+  static setCurrentTheme = (colorName: string): Promise<void> =>
+    writeSetting(currentTheme, colorName);
 
-  static async setBookmarkPage(page: number): Promise<void> {
-    await (await obtainStore()).setInt(settingKeys.bookmarkPage, page);
-  }
-
-  static getCurrentTheme(): Promise<string> {
-    const { currentTheme: key } = settingKeys;
-    const fallback = settingDefaults.currentTheme;
-    return readWithDefault(
-      (store) => store.getString(key),
-      (store) => store.setString(key, fallback),
-      fallback,
-    );
-  }
-
-  static async setCurrentTheme(colorName: string): Promise<void> {
-    await (await obtainStore()).setString(settingKeys.currentTheme, colorName);
-  }
-
-  /** A failed read counts as no value: false is stored and returned. */
-  static getSharedPrefMigrationPerformed(): Promise<boolean> {
-    const { sharedPrefMigrationPerformed: key } = settingKeys;
-    const fallback = settingDefaults.sharedPrefMigrationPerformed;
-    return readWithDefault(
-      (store) => store.getBool(key),
-      (store) => store.setBool(key, fallback),
-      fallback,
-    );
-  }
-
-  static async setSharedPrefMigrationPerformed(): Promise<void> {
-    await (await obtainStore()).setBool(settingKeys.sharedPrefMigrationPerformed, true);
-  }
+  static getSharedPrefMigrationPerformed = (): Promise<boolean> =>
+    readSetting(sharedPrefMigrationPerformed);
+  /** Always writes true. */
+  static setSharedPrefMigrationPerformed = (): Promise<void> =>
+    writeSetting(sharedPrefMigrationPerformed, true);
 }

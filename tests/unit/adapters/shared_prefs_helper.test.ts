@@ -9,6 +9,13 @@ async function helperWith(settings: LunavelTestSetup['settings'] = {}) {
   return { ...app, prefs: SharedPreferencesHelper };
 }
 
+const storedDefaults = {
+  screenBrightness: 50,
+  bookmarkPage: 0,
+  currenTheme: 'default',
+  sharedPrefMigrationPerformed: false,
+};
+
 describe('SharedPreferencesHelper', () => {
   it('returns the defaults on an empty store and writes all four keys back', async () => {
     const { prefs, test } = await helperWith();
@@ -16,12 +23,7 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getBookmarkPage()).toBe(0);
     expect(await prefs.getCurrentTheme()).toBe('default');
     expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
-    expect(test.settings()).toEqual({
-      screenBrightness: 50,
-      bookmarkPage: 0,
-      currenTheme: 'default',
-      sharedPrefMigrationPerformed: false,
-    });
+    expect(test.settings()).toEqual(storedDefaults);
   });
 
   it('returns stored values of the right type unchanged', async () => {
@@ -48,12 +50,7 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getBookmarkPage()).toBe(0);
     expect(await prefs.getCurrentTheme()).toBe('default');
     expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
-    expect(test.settings()).toEqual({
-      screenBrightness: 50,
-      bookmarkPage: 0,
-      currenTheme: 'default',
-      sharedPrefMigrationPerformed: false,
-    });
+    expect(test.settings()).toEqual(storedDefaults);
   });
 
   it('treats a corrupt stored text as unusable and writes the default back', async () => {
