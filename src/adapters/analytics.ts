@@ -46,6 +46,12 @@ export async function reportScreen(screenName: string): Promise<void> {
   await requireAvailable().setCurrentScreen(screenName);
 }
 
+// The note dialogs are not page routes, so they report themselves.
+export const reportAddNoteDialogScreen = () => reportScreen('/dialogAddNote');
+export const reportEditNoteDialogScreen = () => reportScreen('/dialogEditNote');
+/** After the edit dialog has closed, whichever way it closed. */
+export const reportNotesViewScreen = () => reportScreen('/notesView');
+
 export const sendAdsProviderNameAnalyticsEvent = () =>
   send('ads_provider_loaded', { ads_provider: 'GOOGLE' });
 export const sendSharedPrefMigrationPerformedAnalyticsEvent = () =>

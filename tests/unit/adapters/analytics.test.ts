@@ -82,10 +82,15 @@ describe('analytics senders', () => {
     expect(test.events()).toEqual([]);
   });
 
-  it('reports a screen name by itself', async () => {
+  it.each([
+    ['reportAddNoteDialogScreen', '/dialogAddNote'],
+    ['reportEditNoteDialogScreen', '/dialogEditNote'],
+    ['reportNotesViewScreen', '/notesView'],
+  ] as const)('%s reports the screen %s', async (reporter, screenName) => {
     const { analytics, test } = await analyticsWith();
-    await analytics.reportScreen('/dialogEditNote');
-    expect(test.screens()).toEqual(['/dialogEditNote']);
+    await analytics[reporter]();
+    expect(test.screens()).toEqual([screenName]);
+    expect(test.events()).toEqual([]);
   });
 });
 
