@@ -25,14 +25,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Messenger>
-        <Navigator
-          root
-          home={<SplashScreen />}
-          homeName="/"
-          routes={{}}
-          observers={[]}
-          backButton={platform().backButton}
-        />
+        <Navigator root home={<SplashScreen />} homeName="/" backButton={platform().backButton} />
       </Messenger>
     </ThemeProvider>
   );
