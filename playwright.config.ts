@@ -9,6 +9,10 @@ if (!executablePath) {
 
 const phone = devices['Pixel 7'];
 
+// Another build folder and port let several runs share one machine.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
@@ -18,13 +22,13 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     ...phone,
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npm run preview:e2e',
-    url: 'http://127.0.0.1:4174/',
+    command: `npx vite preview --mode e2e --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -7,6 +7,14 @@ export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
     input.harness = 'tests/e2e/harness/index.html';
     input.appHarness = 'tests/e2e/app_harness/index.html';
+    input.screensHarness = 'tests/e2e/screens_harness/index.html';
+    input.filesHarness = 'tests/e2e/files_harness/index.html';
   }
-  return { plugins: [react()], build: { rollupOptions: { input } } };
+  return {
+    plugins: [react()],
+    build: { rollupOptions: { input } },
+    // The database runs in a module worker; sqlite-wasm finds its .wasm beside itself.
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
 });

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
+import { AnotherTabNotice } from './another_tab_notice';
 import { useWatchedApplicationState } from './application_state_provider';
 import { platform } from './platform';
 import { Messenger } from './toolkit/notification_bars';
@@ -27,6 +28,7 @@ export function MyApp() {
       <Messenger>
         <Navigator root home={<SplashScreen />} homeName="/" backButton={platform().backButton} />
       </Messenger>
+      <AnotherTabNotice />
     </ThemeProvider>
   );
 }

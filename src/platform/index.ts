@@ -34,3 +34,5 @@ export function platform(): Platform {
 export function installPlatform(chosen: Platform | undefined): void {
   current = chosen;
 }
+export { openDatabase, SqlDatabase } from './shared/sqlite_access';
+export type { OnCreate, OpenOptions, WhereClause } from './shared/sqlite_access';

@@ -83,12 +83,64 @@ export interface BackButton {
   exitApp(): void;
 }
 
+/** A value bound to a statement parameter. */
+export type SqlValue = string | number | null;
+/** A column value as read back: integers beyond 2^53 arrive as bigint, blobs as bytes. */
+export type SqlColumnValue = SqlValue | bigint | Uint8Array;
+export type SqlRow = Readonly<Record<string, SqlColumnValue>>;
+
+export interface SqlRunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last row inserted on this connection. */
+  lastInsertRowId: number;
+}
+
+/** One open SQLite connection. Statements run one at a time, in the order they are issued. */
+export interface SqlConnection {
+  run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
+  select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/** Raised when another browser tab of the application holds the database. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('Lunavel is already open in another tab.');
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The engine under the SQLite access layer: where databases live and how one is opened. */
+export interface SqliteDriver {
+  databasesPath(): Promise<string>;
+  joinPath(directory: string, name: string): string;
+  /** Opens the database file at `path` for reading and writing, creating it when missing. */
+  connect(path: string): Promise<SqlConnection>;
+}
+
+/**
+ * Files of the application: absolute paths, `/`-separated. On the web they live in a small tree
+ * of the origin private file system.
+ */
+export interface FileService {
+  documentsDirectory(): Promise<string>;
+  /** The directory holding `path`. */
+  parentDirectory(path: string): string;
+  /** Full paths of the direct entries of a directory, in the file system's order. */
+  listDirectory(directory: string): Promise<string[]>;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  deleteFile(path: string): Promise<void>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly screenBrightness: ScreenBrightness;
   readonly wakeLock: WakeLock;
   readonly torchChannel: MethodChannel;
   readonly settings: SettingsStoreProvider;
+  readonly sqlite: SqliteDriver;
+  readonly files: FileService;
   readonly analytics: AnalyticsService;
   readonly urlLauncher: UrlLauncher;
   readonly appCloser: AppCloser;

@@ -3,7 +3,9 @@ import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Torch } from '@capawesome/capacitor-torch';
 import { PreferencesSettingsProvider } from '../preferences_settings';
@@ -13,6 +15,8 @@ import { WebAppCloser } from '../web/web_app_closer';
 import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
 import { NativeBackButton } from './native_back_button';
+import { NativeFileService } from './native_files';
+import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
 import { NativeTorch } from './native_torch';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -32,6 +36,8 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     wakeLock,
     torchChannel: createTorchChannel(new NativeTorch(Torch)),
     settings: new PreferencesSettingsProvider(Preferences),
+    sqlite: new NativeSqliteDriver(CapacitorSQLite),
+    files: new NativeFileService(Filesystem),
     analytics: new NativeAnalytics(FirebaseAnalytics),
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.

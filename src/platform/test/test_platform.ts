@@ -2,7 +2,9 @@ import { Preferences } from '@capacitor/preferences';
 import { debugLines } from '../debug_log';
 import { PreferencesSettingsProvider } from '../preferences_settings';
 import type { Platform } from '../types';
+import { OpfsFileService } from '../web/opfs_files';
 import { PageDimmer } from '../web/page_dimmer';
+import { WorkerSqliteDriver } from '../web/worker_sqlite';
 import { createTorchChannel } from '../shared/torch_channel';
 import type { LunavelTest, LunavelTestSetup } from './contract';
 import {
@@ -50,6 +52,9 @@ export function createTestPlatform(): Platform {
     wakeLock: new TestWakeLock(record),
     torchChannel: recordingChannel(createTorchChannel(new TestTorch(setup)), record),
     settings: seededProvider(seeded, new PreferencesSettingsProvider(Preferences)),
+    // Storage stays real in the test build: SQLite and files on the origin private file system.
+    sqlite: new WorkerSqliteDriver(),
+    files: new OpfsFileService(),
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),
     appCloser: new TestAppCloser(record),

@@ -4,6 +4,8 @@ import { PreferencesSettingsProvider } from '../preferences_settings';
 import type { Platform } from '../types';
 import { createTorchChannel } from '../shared/torch_channel';
 import { createWebAnalytics } from './web_analytics';
+import { OpfsFileService } from './opfs_files';
+import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
 import { WebScreenBrightness } from './web_brightness';
 import { WebTorch } from './web_torch';
@@ -19,6 +21,8 @@ export function createWebPlatform(): Platform {
     wakeLock,
     torchChannel: createTorchChannel(new WebTorch()),
     settings: new PreferencesSettingsProvider(Preferences),
+    sqlite: new WorkerSqliteDriver(),
+    files: new OpfsFileService(),
     analytics: createWebAnalytics(config.firebaseConfig),
     urlLauncher: new WebUrlLauncher(),
     appCloser: new WebAppCloser(wakeLock),

@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { MemorySqliteDriver } from './memory_sqlite';
 
 /**
  * Fresh copies of the application's modules over the test platform, so singletons (the torch
  * controller, the analytics handle) start anew. Modules imported after this call share them.
- * Needs the jsdom environment.
+ * The notes database is the real SQLite engine, in memory. Needs the jsdom environment.
  */
 export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false) {
   vi.resetModules();
@@ -12,9 +13,10 @@ export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false
   window.lunavelTestSetup = setup;
   const { installPlatform } = await import('../../../src/platform');
   const { createTestPlatform } = await import('../../../src/platform/test/test_platform');
-  const platform = createTestPlatform();
+  const sqlite = new MemorySqliteDriver();
+  const platform = { ...createTestPlatform(), sqlite };
   installPlatform(platform);
   const test = window.lunavelTest;
   if (!test) throw new Error('the test platform did not expose lunavelTest');
-  return { platform, test };
+  return { platform, test, sqlite };
 }

@@ -1,0 +1,83 @@
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import { DatabaseHelper } from '../adapters/database_helpers';
+import {
+  reportEditNoteDialogScreen,
+  reportNotesViewScreen,
+  sendSavedNoteAnalyticsEvent,
+} from '../adapters/analytics';
+import { NoteModel } from '../adapters/note_model';
+import { Note } from '../objects/note';
+import { usePageContainer } from '../toolkit/navigator';
+import type { SnackBarOptions } from '../toolkit/notification_bars';
+import { NoteForm, type NoteData } from './note_form';
+import type { ScreenContext } from './screen_context';
+
+/** Opens the dialog that edits `note`; resolves once it has closed and the notes screen is reported again. */
+export async function showDialogEditNote(context: ScreenContext, note: Note): Promise<void> {
+  void reportEditNoteDialogScreen();
+  const savedBar: SnackBarOptions = { message: 'Your note has been saved.' };
+  const noteData: NoteData = {};
+  await context.rootNavigator.showDialog((close) => (
+    <EditNoteDialog
+      note={note}
+      noteData={noteData}
+      onSave={() => submit(context, note, noteData, savedBar, close)}
+      close={close}
+    />
+  ));
+  // The dialog was reported over the notes screen, which is current again however it closed.
+  void reportNotesViewScreen();
+}
+
+async function submit(
+  context: ScreenContext,
+  note: Note,
+  noteData: NoteData,
+  savedBar: SnackBarOptions,
+  close: () => void,
+): Promise<void> {
+  await save(context, note, noteData);
+  // Removes this dialog's own route: the top one, unless the reader left it during the write.
+  close();
+  context.messenger.showSnackBar(savedBar);
+}
+
+/** Keeps the note's id and added time; only name and text change. */
+async function save(context: ScreenContext, note: Note, noteData: NoteData): Promise<void> {
+  const model = new NoteModel(note.id, noteData.name, noteData.text, undefined, note.addedTime);
+  await DatabaseHelper.instance.update(model);
+  context.state.updateNote(Note.fromModel(model));
+  void sendSavedNoteAnalyticsEvent();
+}
+
+interface EditNoteDialogProps {
+  readonly note: Note;
+  readonly noteData: NoteData;
+  readonly onSave: () => Promise<void>;
+  readonly close: () => void;
+}
+
+function EditNoteDialog({ note, noteData, onSave, close }: EditNoteDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={() => close()}
+      container={usePageContainer()}
+      aria-label="Edit note"
+      fullWidth
+      maxWidth="xs"
+    >
+      <DialogContent>
+        <NoteForm
+          noteData={noteData}
+          initialName={note.name}
+          initialText={note.text}
+          textLayout="growing"
+          buttonLabel="Save"
+          onSave={onSave}
+        />
+      </DialogContent>
+    </Dialog>
+  );
+}

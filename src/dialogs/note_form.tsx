@@ -1,0 +1,156 @@
+import { useMemo, useRef, useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { useWatchedApplicationState } from '../application_state_provider';
+import { argbToCss } from '../toolkit/color';
+import { rethrowLater } from '../toolkit/rethrow_later';
+import { buildMuiTheme, primaryTextColor } from '../toolkit/theme_from_swatch';
+
+/** The longest note name, in UTF-16 code units. */
+export const NAME_MAX_LENGTH = 100;
+export const EMPTY_FIELD_MESSAGE = 'This field could not be empty';
+
+const NAME_HINT = 'The Little Prince';
+const TEXT_HINT =
+  'One sees clearly only with the heart; what matters most is invisible to the eyes.';
+
+/** Scratch record of a note dialog: blank when the dialog opens, filled by the form's save step. */
+export interface NoteData {
+  name?: string;
+  text?: string;
+}
+
+/** Only the exactly empty text fails: a name of blanks is a name. */
+export function validateText(value: string): string | undefined {
+  return value === '' ? EMPTY_FIELD_MESSAGE : undefined;
+}
+
+export function saveNoteName(data: NoteData, value: string): void {
+  if (value !== '') data.name = value;
+}
+
+export function saveNoteText(data: NoteData, value: string): void {
+  if (value !== '') data.text = value;
+}
+
+const isLeadSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The first `max` code units of `value`, one fewer when the cut would split a surrogate pair. */
+export function limitLength(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const end = max > 0 && isLeadSurrogate(value.charCodeAt(max - 1)) ? max - 1 : max;
+  return value.slice(0, end);
+}
+
+export interface NoteFormProps {
+  /** The dialog's scratch record, filled just before `onSave`. */
+  readonly noteData: NoteData;
+  readonly initialName?: string;
+  readonly initialText?: string;
+  /** 'fixed': four lines that scroll; 'growing': one line that grows with the text. */
+  readonly textLayout: 'fixed' | 'growing';
+  readonly buttonLabel: string;
+  /** Writes the note and closes the dialog; a rejection is left to the top-level error logging. */
+  readonly onSave: (noteData: NoteData) => Promise<void>;
+}
+
+interface FieldErrors {
+  readonly name?: string;
+  readonly text?: string;
+}
+
+/** The name and text fields of a note dialog and its button, validated only when it is pressed. */
+export function NoteForm({
+  noteData,
+  initialName = '',
+  initialText = '',
+  textLayout,
+  buttonLabel,
+  onSave,
+}: NoteFormProps) {
+  const [name, setName] = useState(initialName);
+  const [text, setText] = useState(initialText);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // A press while a save is in flight would write the note a second time.
+  const saving = useRef(false);
+  const colors = useButtonColors();
+
+  const submit = async () => {
+    if (saving.current) return;
+    const found = { name: validateText(name), text: validateText(text) };
+    setErrors(found);
+    if (found.name !== undefined || found.text !== undefined) return;
+    saveNoteName(noteData, name);
+    saveNoteText(noteData, text);
+    saving.current = true;
+    try {
+      await onSave(noteData);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Stack spacing={2} sx={{ pt: 1 }}>
+      <TextField
+        label="Name"
+        placeholder={NAME_HINT}
+        value={name}
+        // maxLength stops typing and cuts pastes in browsers; the cut here covers whatever bypasses it.
+        onChange={(event) => setName(limitLength(event.target.value, NAME_MAX_LENGTH))}
+        error={errors.name !== undefined}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+            <span>{errors.name}</span>
+            <span>{`${name.length}/${NAME_MAX_LENGTH}`}</span>
+          </Box>
+        }
+        slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
+        fullWidth
+      />
+      <TextField
+        label="Text"
+        placeholder={TEXT_HINT}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        error={errors.text !== undefined}
+        helperText={errors.text}
+        multiline
+        {...(textLayout === 'fixed' ? { rows: 4 } : { minRows: 1 })}
+        slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
+        fullWidth
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button
+          variant="contained"
+          startIcon={<AddIcon />}
+          onClick={() => submit().catch(rethrowLater)}
+          sx={{
+            backgroundColor: colors.background,
+            color: colors.foreground,
+            '&:hover': { backgroundColor: colors.background },
+          }}
+        >
+          {buttonLabel}
+        </Button>
+      </Box>
+    </Stack>
+  );
+}
+
+/** The theme colour of the moment and the theme's text colour on it. */
+function useButtonColors(): { background: string; foreground: string } {
+  const swatch = useWatchedApplicationState().applicationThemeColor;
+  return useMemo(
+    () => ({
+      background: argbToCss(swatch.primary),
+      foreground: primaryTextColor(
+        buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
+      ),
+    }),
+    [swatch],
+  );
+}

@@ -1,0 +1,123 @@
+import type { SqlConnection, SqliteDriver, SqlRow, SqlValue } from '../types';
+
+/** Runs once, when the file was new, before anyone else can use the connection. */
+export type OnCreate = (database: SqlDatabase, version: number) => Promise<void>;
+
+export interface OpenOptions {
+  version: number;
+  onCreate: OnCreate;
+}
+
+export interface WhereClause {
+  /** A fixed clause with `?` placeholders, such as `_id = ?`. */
+  where: string;
+  whereArgs: readonly SqlValue[];
+}
+
+/** Quotes a table or column name, so a name can never end the identifier early. */
+function identifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/**
+ * An open database: statements built from table and column names, with every value bound as a
+ * parameter and never written into the SQL text.
+ */
+export class SqlDatabase {
+  constructor(
+    readonly path: string,
+    private readonly connection: SqlConnection,
+  ) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.connection.run(sql, args);
+  }
+
+  /** Returns the new row's id. */
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${identifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
+          `VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = await this.connection.run(sql, Object.values(values));
+    return result.lastInsertRowId;
+  }
+
+  /** Returns the number of rows changed. */
+  async update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    { where, whereArgs }: WhereClause,
+  ): Promise<number> {
+    const assignments = Object.keys(values).map((column) => `${identifier(column)} = ?`);
+    const sql = `UPDATE ${identifier(table)} SET ${assignments.join(', ')} WHERE ${where}`;
+    const result = await this.connection.run(sql, [...Object.values(values), ...whereArgs]);
+    return result.changes;
+  }
+
+  /** Returns the number of rows deleted. */
+  async delete(table: string, { where, whereArgs }: WhereClause): Promise<number> {
+    const result = await this.connection.run(
+      `DELETE FROM ${identifier(table)} WHERE ${where}`,
+      whereArgs,
+    );
+    return result.changes;
+  }
+
+  /** All columns of all rows; `orderBy` is a fixed clause such as `added_time DESC`. */
+  query(table: string, { orderBy }: { orderBy?: string } = {}): Promise<SqlRow[]> {
+    const order = orderBy ? ` ORDER BY ${orderBy}` : '';
+    return this.connection.select(`SELECT * FROM ${identifier(table)}${order}`);
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.connection.select(sql, args);
+  }
+}
+
+async function openFresh(
+  driver: SqliteDriver,
+  path: string,
+  { version, onCreate }: OpenOptions,
+): Promise<SqlDatabase> {
+  const database = new SqlDatabase(path, await driver.connect(path));
+  const [row] = await database.rawQuery('PRAGMA user_version');
+  const stored = Number(row?.user_version ?? 0);
+  if (stored !== 0) return database;
+  // Creation and the version mark commit together, so a crash in between leaves a file that is
+  // still seen as new, never a half-made table marked as done.
+  await database.execute('BEGIN IMMEDIATE');
+  try {
+    await onCreate(database, version);
+    await database.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+    await database.execute('COMMIT');
+  } catch (error) {
+    await database.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return database;
+}
+
+const openByPath = new Map<string, Promise<SqlDatabase>>();
+
+/**
+ * Opens the database at `path` once per run: opening the same path again, even while the first
+ * open is still running, yields the same database. A failed open is forgotten, so the next
+ * call tries again.
+ */
+export function openDatabase(
+  driver: SqliteDriver,
+  path: string,
+  options: OpenOptions,
+): Promise<SqlDatabase> {
+  const known = openByPath.get(path);
+  if (known) return known;
+  const opening = openFresh(driver, path, options);
+  openByPath.set(path, opening);
+  opening.catch(() => {
+    if (openByPath.get(path) === opening) openByPath.delete(path);
+  });
+  return opening;
+}

@@ -1,0 +1,118 @@
+import type { FileService } from '../types';
+import { joinPath, noFileError, parentDirectory, pathSegments } from '../shared/paths';
+
+/** The application's documents live in this small tree; an earlier edition's folders would sit beside them. */
+const documentsPath = '/lunavel/documents';
+/** The SQLite pool's own folder at the root: its files must never be read, written or removed here. */
+const sqlitePoolFolder = '.opfs-sahpool';
+
+async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error('this browser has no origin private file system');
+  }
+  return navigator.storage.getDirectory();
+}
+
+function segmentsOf(path: string): string[] {
+  const segments = pathSegments(path);
+  if (segments[0] === sqlitePoolFolder) throw new Error(`${path} belongs to the database storage`);
+  return segments;
+}
+
+/** A missing entry, or one of the other kind (a file where a directory is looked for, or back). */
+function isAbsence(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+async function directoryAt(segments: readonly string[], create: boolean) {
+  let directory = await opfsRoot();
+  for (const name of segments) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+interface FoundFile {
+  directory: FileSystemDirectoryHandle;
+  name: string;
+  handle: FileSystemFileHandle;
+}
+
+/** The file at `path`, or undefined when there is none there (a directory counts as none). */
+async function findFile(path: string): Promise<FoundFile | undefined> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) return undefined;
+  try {
+    const directory = await directoryAt(segments, false);
+    return { directory, name, handle: await directory.getFileHandle(name) };
+  } catch (error) {
+    if (isAbsence(error)) return undefined;
+    throw error;
+  }
+}
+
+/** Files of the origin private file system, addressed by absolute paths from its root. */
+export class OpfsFileService implements FileService {
+  async documentsDirectory(): Promise<string> {
+    await directoryAt(pathSegments(documentsPath), true);
+    return documentsPath;
+  }
+
+  parentDirectory(path: string): string {
+    return parentDirectory(path);
+  }
+
+  async listDirectory(directory: string): Promise<string[]> {
+    const segments = segmentsOf(directory);
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await directoryAt(segments, false);
+    } catch (error) {
+      if (isAbsence(error)) throw new Error(`no directory at ${directory}`);
+      throw error;
+    }
+    const paths: string[] = [];
+    for await (const name of handle.keys()) paths.push(joinPath(directory, name));
+    return paths;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await findFile(path)) !== undefined;
+  }
+
+  async readText(path: string): Promise<string> {
+    const found = await findFile(path);
+    if (!found) throw noFileError(path);
+    return (await found.handle.getFile()).text();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const found = await findFile(path);
+    if (!found) throw noFileError(path);
+    try {
+      await found.directory.removeEntry(found.name);
+    } catch (error) {
+      // Removed by someone else since it was found.
+      if (isAbsence(error)) throw noFileError(path);
+      throw error;
+    }
+  }
+
+  /** Writes `text` as UTF-8 to the file at `path`, creating it and its directories. Test builds seed files with it. */
+  async writeText(path: string, text: string): Promise<void> {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`no file name in "${path}"`);
+    const directory = await directoryAt(segments, true);
+    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(text);
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    await writable.close();
+  }
+}

@@ -1,0 +1,92 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { inUseErrorName, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
+import { WasmConnection } from './wasm_connection';
+
+// The database worker: sqlite-wasm on the origin private file system through the SAH pool VFS,
+// which needs no cross-origin isolation. One tab at a time may hold the pool: its access
+// handles are exclusive, so a second tab is told plainly instead of failing half way.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const lockName = 'lunavel-database';
+
+class InUseError extends Error {
+  constructor() {
+    super('the database is held by another tab');
+    this.name = inUseErrorName;
+  }
+}
+
+let pool: Promise<SAHPoolUtil> | undefined;
+const connections = new Map<string, WasmConnection>();
+
+/** Takes the tab lock for the life of this worker; false when another tab has it. */
+function holdTabLock(): Promise<boolean> {
+  if (!('locks' in navigator)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      // Never settles: the lock goes when the worker does, with the tab.
+      return lock ? new Promise<never>(() => undefined) : undefined;
+    });
+  });
+}
+
+async function openPool(): Promise<SAHPoolUtil> {
+  if (!(await holdTabLock())) throw new InUseError();
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  } catch (error) {
+    // Without Web Locks, a pool held elsewhere shows up as handles that cannot be taken.
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+      throw new InUseError();
+    }
+    throw error;
+  }
+}
+
+async function connect(path: string): Promise<void> {
+  if (connections.has(path)) return;
+  pool ??= openPool();
+  const util = await pool.catch((error: unknown) => {
+    pool = undefined;
+    throw error;
+  });
+  connections.set(path, new WasmConnection(new util.OpfsSAHPoolDb(path)));
+}
+
+function connection(path: string): WasmConnection {
+  const open = connections.get(path);
+  if (!open) throw new Error(`database ${path} is not open`);
+  return open;
+}
+
+async function answer(request: SqliteRequest): Promise<unknown> {
+  switch (request.kind) {
+    case 'connect':
+      return connect(request.path);
+    case 'run':
+      return connection(request.path).run(request.sql, request.args);
+    case 'select':
+      return connection(request.path).select(request.sql, request.args);
+  }
+}
+
+// Requests are answered strictly one after another, in the order they arrive.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<SqliteRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: SqliteResponse;
+    try {
+      response = { id: request.id, ok: true, value: await answer(request) };
+    } catch (error) {
+      const { name, message } =
+        error instanceof Error ? error : { name: 'Error', message: String(error) };
+      response = { id: request.id, ok: false, error: { name, message } };
+    }
+    scope.postMessage(response);
+  });
+};

@@ -1,0 +1,84 @@
+import {
+  DatabaseInUseError,
+  type SqlConnection,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from '../types';
+import { inUseErrorName, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type RequestBody =
+  | { kind: 'connect'; path: string }
+  | { kind: 'run' | 'select'; path: string; sql: string; args: readonly SqlValue[] };
+
+function responseError(error: { name: string; message: string }): Error {
+  if (error.name === inUseErrorName) return new DatabaseInUseError();
+  const failure = new Error(error.message);
+  failure.name = error.name;
+  return failure;
+}
+
+/** SQLite in a dedicated worker, on the origin private file system. The worker starts with the first open. */
+export class WorkerSqliteDriver implements SqliteDriver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  databasesPath(): Promise<string> {
+    return Promise.resolve('/');
+  }
+
+  joinPath(directory: string, name: string): string {
+    return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+  }
+
+  async connect(path: string): Promise<SqlConnection> {
+    await this.send({ kind: 'connect', path });
+    return {
+      run: (sql, args = []) => this.send({ kind: 'run', path, sql, args }) as Promise<SqlRunResult>,
+      select: (sql, args = []) =>
+        this.send({ kind: 'select', path, sql, args }) as Promise<SqlRow[]>,
+    };
+  }
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'lunavel-database',
+    });
+    worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response.value);
+      else waiting.reject(responseError(response.error));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.failAll(
+        new Error(`the database worker failed: ${event.message || 'it could not start'}`),
+      );
+    };
+    return worker;
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    this.worker?.terminate();
+    this.worker = undefined;
+  }
+
+  private send(body: RequestBody): Promise<unknown> {
+    this.worker ??= this.start();
+    const id = this.nextId++;
+    const request = { id, ...body } as SqliteRequest;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker?.postMessage(request);
+    });
+  }
+}

@@ -1,0 +1,199 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ColorLensIcon from '@mui/icons-material/ColorLens';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
+import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
+import { useApplicationStateOnce, useWatchedApplicationState } from './application_state_provider';
+import {
+  amberSwatch,
+  blueSwatch,
+  cyanSwatch,
+  deepOrangeSwatch,
+  deepPurpleSwatch,
+  greenSwatch,
+  greySwatch,
+  indigoSwatch,
+  lightBlueSwatch,
+  lightGreenSwatch,
+  limeSwatch,
+  orangeSwatch,
+  pinkSwatch,
+  purpleSwatch,
+  redSwatch,
+  tealSwatch,
+  whiteSwatch,
+} from './objects/palette';
+import type { ThemeSwatch } from './objects/theme_swatch';
+import { debugPrint, errorText } from './platform';
+import { argbToCss } from './toolkit/color';
+import { useNavigator } from './toolkit/navigator';
+import { buildMuiTheme } from './toolkit/theme_from_swatch';
+
+/** One selectable theme colour; its key is what settings store and analytics receive. */
+export class ThemeColor {
+  constructor(
+    readonly color: ThemeSwatch,
+    readonly colorNameKey: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+let colors: readonly ThemeColor[] | undefined;
+
+/** The selectable colours in display order; built on first use, then the same array for the whole run. */
+export function colorList(): readonly ThemeColor[] {
+  colors ??= Object.freeze([
+    new ThemeColor(amberSwatch, 'amber'),
+    // Spelt "gray" although the hue is grey: saved settings hold this key.
+    new ThemeColor(greySwatch, 'gray'),
+    new ThemeColor(cyanSwatch, 'cyan'),
+    new ThemeColor(orangeSwatch, 'orange'),
+    new ThemeColor(greenSwatch, 'green'),
+    new ThemeColor(blueSwatch, 'blue'),
+    new ThemeColor(limeSwatch, 'lime'),
+    new ThemeColor(pinkSwatch, 'pink'),
+    new ThemeColor(redSwatch, 'red'),
+    new ThemeColor(purpleSwatch, 'purple'),
+    new ThemeColor(tealSwatch, 'teal'),
+    new ThemeColor(lightBlueSwatch, 'light blue'),
+    new ThemeColor(indigoSwatch, 'indigo'),
+    new ThemeColor(deepOrangeSwatch, 'deep orange'),
+    new ThemeColor(deepPurpleSwatch, 'deep purple'),
+    new ThemeColor(lightGreenSwatch, 'light green'),
+    new ThemeColor(whiteSwatch, 'white'),
+  ]);
+  return colors;
+}
+
+let swatchesByKey: ReadonlyMap<string, ThemeSwatch> | undefined;
+
+/** The swatch saved under `name` (exact, case-sensitive); amber for any other or no name. */
+export function getThemeColor(name?: string): ThemeSwatch {
+  swatchesByKey ??= new Map(colorList().map((row) => [row.colorNameKey, row.color]));
+  return (name === undefined ? undefined : swatchesByKey.get(name)) ?? amberSwatch;
+}
+
+const OUTLINE = argbToCss(0x1f000000);
+const PURE_WHITE = 0xffffffff;
+
+function titleOf(colorNameKey: string): string {
+  return colorNameKey.charAt(0).toUpperCase() + colorNameKey.slice(1);
+}
+
+function reportFailure(what: string): (error: unknown) => void {
+  return (error) => debugPrint(`${what} failed: ${errorText(error)}`);
+}
+
+/** The colour picker; it stays open after a pick so the reader can compare colours. */
+export function ThemeScreen() {
+  // Watched so the app bar takes a picked colour at once.
+  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const theme = useMemo(
+    () => buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
+    [swatch],
+  );
+  const navigator = useNavigator();
+  return (
+    <ThemeProvider theme={theme}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <AppBar position="static">
+          <Toolbar>
+            {navigator.canPop() && (
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={() => navigator.pop()}
+                sx={{ mr: 2 }}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+            <Typography variant="h6" component="h1">
+              Themes
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="ul"
+          sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}
+        >
+          {colorList().map((themeColor) => (
+            <li key={themeColor.colorNameKey}>
+              <ColorBox themeColor={themeColor} />
+            </li>
+          ))}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+/** One colour of the picker: a tap applies it, saves its key and reports it. */
+export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
+  const state = useApplicationStateOnce();
+  const { color, colorNameKey } = themeColor;
+  // With white the light is pure white, while its primary (the icon) is light grey.
+  const barColor = colorNameKey === 'white' ? PURE_WHITE : color.primary;
+
+  const pick = () => {
+    sendThemesColorChangedAnalyticsEvent(colorNameKey).catch(reportFailure('Theme colour event'));
+    state.setApplicationThemeColor(color);
+    SharedPreferencesHelper.setCurrentTheme(colorNameKey).catch(
+      reportFailure('Saving the theme colour'),
+    );
+  };
+
+  return (
+    <Card sx={{ my: 0.5 }}>
+      <ListItemButton onClick={pick}>
+        <ListItemIcon sx={{ mr: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              border: `1px solid ${OUTLINE}`,
+              bgcolor: 'transparent',
+            }}
+          >
+            <ColorLensIcon
+              data-testid={`color-icon-${colorNameKey}`}
+              sx={{ fontSize: 50, color: argbToCss(color.primary) }}
+            />
+          </Box>
+        </ListItemIcon>
+        <ListItemText
+          primary={titleOf(colorNameKey)}
+          secondary={
+            <Box
+              data-testid={`color-bar-${colorNameKey}`}
+              sx={{
+                mt: 1,
+                height: 10,
+                borderRadius: '6px',
+                border: `1px solid ${OUTLINE}`,
+                bgcolor: argbToCss(barColor),
+              }}
+            />
+          }
+          slotProps={{ secondary: { component: 'div' } }}
+        />
+      </ListItemButton>
+    </Card>
+  );
+}

@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApplicationState } from '../../src/application_state';
+import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { freshApp } from './support/fresh_app';
+
+const seekBar = () => import('../../src/seek_bar');
+
+/** Renders the slider over a fresh state; `brightness` is put into the state before the first build. */
+async function renderSlider(setup: LunavelTestSetup = {}, brightness?: number) {
+  const app = await freshApp(setup);
+  const { ApplicationStateProvider, useApplicationStateOnce } =
+    await import('../../src/application_state_provider');
+  const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
+  const { SliderWidget } = await seekBar();
+  const captured: { state?: ApplicationState } = {};
+  function Capture() {
+    const state = useApplicationStateOnce();
+    if (!captured.state && brightness !== undefined) state.setScreenBrightness(brightness);
+    captured.state = state;
+    return null;
+  }
+  render(
+    <ApplicationStateProvider>
+      <Capture />
+      <SliderWidget />
+    </ApplicationStateProvider>,
+  );
+  if (!captured.state) throw new Error('no state');
+  return { ...app, state: captured.state, prefs: SharedPreferencesHelper };
+}
+
+/** Records, in order, each brightness save, state notification and analytics event. */
+function recordGestureSteps(app: Awaited<ReturnType<typeof renderSlider>>): string[] {
+  const steps: string[] = [];
+  const save = app.prefs.setScreenBrightness;
+  vi.spyOn(app.prefs, 'setScreenBrightness').mockImplementation((value) => {
+    steps.push(`save ${value}`);
+    return save(value);
+  });
+  app.state.addListener(() => steps.push(`state ${app.state.screenBrightness}`));
+  const logEvent = app.platform.analytics.logEvent.bind(app.platform.analytics);
+  vi.spyOn(app.platform.analytics, 'logEvent').mockImplementation((name, params) => {
+    steps.push(`event ${name}`);
+    return logEvent(name, params);
+  });
+  return steps;
+}
+
+const slider = () => screen.getByRole('slider');
+
+function press(key: string): void {
+  fireEvent.keyDown(slider(), { key });
+}
+
+afterEach(cleanup);
+
+describe('slider positions and labels', () => {
+  it.each([
+    [0, 1, '1%'],
+    [1, 1.99, '2%'],
+    [50, 50.5, '51%'],
+    [51, 51.49, '51%'],
+    [99, 99.01, '99%'],
+    [100, 100, '100%'],
+  ])('position %d has the value %d and the label %s', async (k, value, label) => {
+    const { positionValue, brightnessLabel } = await seekBar();
+    expect(positionValue(k)).toBe(value);
+    expect(brightnessLabel(positionValue(k))).toBe(label);
+  });
+
+  it('labels every whole number from 1 to 100 across the 101 positions, in order', async () => {
+    const { positionValue, roundedBrightness } = await seekBar();
+    const labels = Array.from({ length: 101 }, (_, k) => roundedBrightness(positionValue(k)));
+    expect(new Set(labels)).toEqual(new Set(Array.from({ length: 100 }, (_, n) => n + 1)));
+    expect(labels).toEqual([...labels].sort((a, b) => a - b));
+  });
+
+  it.each([
+    [0.5, 1],
+    [2.5, 3],
+    [50.49, 50],
+    [-2.5, -3],
+  ])('rounds %d half away from zero to %d', async (value, rounded) => {
+    const { roundedBrightness } = await seekBar();
+    expect(roundedBrightness(value)).toBe(rounded);
+  });
+
+  it.each([
+    ['a value on a position keeps it', 51.49, 50.5, 51.49],
+    ['a move up from between positions goes to the next one up', 50.99, 50, 50.5],
+    ['a move down from between positions goes to the next one down', 49.01, 50, 49.51],
+    ['a value past the end stays at the end', 100.4, 99.5, 100],
+  ])('%s', async (_case, value, previous, snapped) => {
+    const { snapToPosition } = await seekBar();
+    expect(snapToPosition(value, previous)).toBe(snapped);
+  });
+});
+
+describe('SliderWidget', () => {
+  it('starts at the state value, 50 on a fresh install, with its rounded accessibility value', async () => {
+    await renderSlider();
+    expect(slider().getAttribute('aria-valuenow')).toBe('50');
+    expect(slider().getAttribute('aria-valuetext')).toBe('50');
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('+')).toBeTruthy();
+  });
+
+  it('saves, stores and reports the unrounded value once per key press, in that order', async () => {
+    const app = await renderSlider();
+    const steps = recordGestureSteps(app);
+    press('ArrowRight');
+
+    expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
+    expect(app.test.brightnessRequests()).toEqual([50.5 / 100]);
+    expect(slider().getAttribute('aria-valuenow')).toBe('50.5');
+    expect(slider().getAttribute('aria-valuetext')).toBe('51');
+    await waitFor(() => expect(app.test.settings().screenBrightness).toBe(50.5));
+    expect(app.test.events()).toEqual([{ name: 'light_regulation_seek' }]);
+  });
+
+  it('steps from position to position, and Home and End reach 1 and 100', async () => {
+    const app = await renderSlider();
+    const steps = recordGestureSteps(app);
+    press('ArrowLeft');
+    press('ArrowLeft');
+    press('End');
+    press('ArrowLeft');
+    press('Home');
+
+    expect(app.test.brightnessRequests()).toEqual([0.4951, 0.4852, 1, 0.9901, 0.01]);
+    expect(steps.filter((step) => step.startsWith('save'))).toEqual([
+      'save 49.51',
+      'save 48.52',
+      'save 100',
+      'save 99.01',
+      'save 1',
+    ]);
+    expect(app.test.events()).toHaveLength(5);
+    expect(app.state.screenBrightness).toBe(1);
+  });
+
+  it('keeps its own copy: a later change of the state does not move it', async () => {
+    const app = await renderSlider({}, 80);
+    expect(slider().getAttribute('aria-valuenow')).toBe('80');
+    act(() => app.state.setScreenBrightness(20));
+    expect(slider().getAttribute('aria-valuenow')).toBe('80');
+  });
+
+  it('still saves, stores and reports when the brightness service rejects', async () => {
+    const app = await renderSlider({ brightnessFails: true });
+    const steps = recordGestureSteps(app);
+    press('ArrowRight');
+
+    expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
+    expect(app.test.brightnessRequests()).toEqual([0.505]);
+    await waitFor(() => expect(app.test.settings().screenBrightness).toBe(50.5));
+    expect(app.test.debugLog()).toEqual([]);
+  });
+
+  it('prints a request that fails at once, and goes on', async () => {
+    const app = await renderSlider();
+    vi.spyOn(app.platform.screenBrightness, 'set').mockImplementation(() => {
+      throw new Error('no display');
+    });
+    const steps = recordGestureSteps(app);
+    press('ArrowRight');
+
+    expect(app.test.debugLog()).toEqual(['Screen brightness could not be set: no display']);
+    expect(slider().getAttribute('aria-valuenow')).toBe('50.5');
+    expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
+  });
+});
