@@ -19,7 +19,10 @@ const doesNotExistCode = 'OS-PLUG-FILE-0008';
 
 function isDoesNotExist(error: unknown): boolean {
   return (
-    typeof error === 'object' && error !== null && 'code' in error && error.code === doesNotExistCode
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === doesNotExistCode
   );
 }
 

@@ -1,0 +1,95 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { findChromium } from '../../scripts/find_chromium.mjs';
+import { openApp } from './support/app';
+
+const harness = '/tests/e2e/screens_harness/index.html';
+
+async function ready(page: Page) {
+  await page.locator('body[data-ready="true"]').waitFor();
+}
+
+async function addNote(page: Page, name: string, text: string) {
+  await page.getByRole('button', { name: 'Add a new note' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Name').fill(name);
+  await dialog.getByLabel('Text').fill(text);
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Your note has been added.')).toBeVisible();
+}
+
+const notes = (page: Page) => page.getByTestId('notes').getByRole('listitem');
+
+test('notes and settings survive closing and reopening the browser', async ({}, testInfo) => {
+  const profile = await mkdtemp(path.join(tmpdir(), 'lunavel-profile-'));
+  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } =
+    testInfo.project.use;
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+    });
+  try {
+    const first = await launch();
+    const page = first.pages()[0] ?? (await first.newPage());
+    await openApp(page, {}, harness);
+    await ready(page);
+    await addNote(page, 'The Little Prince', 'What is essential is invisible to the eye.');
+    await addNote(page, 'Second', 'Newest first');
+    await page.getByLabel('Bookmark page').fill('42');
+    await page.getByRole('button', { name: 'Open themes' }).click();
+    await page.getByRole('button', { name: 'Blue', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.lunavelTest?.settings()))
+      .toMatchObject({ bookmarkPage: 42, currenTheme: 'blue' });
+    await first.close();
+
+    const second = await launch();
+    const reopened = second.pages()[0] ?? (await second.newPage());
+    await openApp(reopened, {}, harness);
+    await ready(reopened);
+    await expect(notes(reopened)).toHaveText([
+      'Second | Newest first',
+      'The Little Prince | What is essential is invisible to the eye.',
+    ]);
+    await expect(reopened.getByLabel('Bookmark page')).toHaveValue('42');
+    // Blue's shade 300 is the light.
+    await expect(reopened.getByTestId('home')).toHaveCSS('background-color', 'rgb(100, 181, 246)');
+    await second.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+test('a second tab says the application is open elsewhere, and works once the first is closed', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first, {}, harness);
+  await ready(first);
+  await addNote(first, 'From the first tab', 'kept');
+
+  const second = await context.newPage();
+  await openApp(second, {}, harness);
+  await ready(second);
+  await expect(
+    second.getByRole('dialog', { name: 'Lunavel is already open in another tab.' }),
+  ).toBeVisible();
+
+  // The first tab is not disturbed by the second one.
+  await addNote(first, 'Still working', 'yes');
+  await expect(notes(first)).toHaveCount(2);
+
+  await first.close();
+  await second.getByRole('button', { name: 'Reload' }).click();
+  await ready(second);
+  await expect(second.getByRole('dialog')).toHaveCount(0);
+  await expect(notes(second)).toHaveText(['Still working | yes', 'From the first tab | kept']);
+});
