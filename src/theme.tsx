@@ -9,11 +9,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import { useApplicationStateOnce, useWatchedApplicationState } from './application_state_provider';
+import { useApplicationStateOnce } from './application_state_provider';
 import {
   amberSwatch,
   blueSwatch,
@@ -37,7 +35,6 @@ import type { ThemeSwatch } from './objects/theme_swatch';
 import { debugPrint, errorText } from './platform';
 import { argbToCss } from './toolkit/color';
 import { useNavigator } from './toolkit/navigator';
-import { buildMuiTheme } from './toolkit/theme_from_swatch';
 
 /** One selectable theme colour; its key is what settings store and analytics receive. */
 export class ThemeColor {
@@ -98,45 +95,38 @@ function reportFailure(what: string): (error: unknown) => void {
 /** The colour picker; it stays open after a pick so the reader can compare colours. */
 export function ThemeScreen() {
   // Watched so the app bar takes a picked colour at once.
-  const swatch = useWatchedApplicationState().applicationThemeColor;
-  const theme = useMemo(
-    () => buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
-    [swatch],
-  );
   const navigator = useNavigator();
   return (
-    <ThemeProvider theme={theme}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static">
-          <Toolbar>
-            {navigator.canPop() && (
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => navigator.pop()}
-                sx={{ mr: 2 }}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1">
-              Themes
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box
-          component="ul"
-          sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}
-        >
-          {colorList().map((themeColor) => (
-            <li key={themeColor.colorNameKey}>
-              <ColorBox themeColor={themeColor} />
-            </li>
-          ))}
-        </Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+              sx={{ mr: 2 }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1">
+            Themes
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="ul"
+        sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}
+      >
+        {colorList().map((themeColor) => (
+          <li key={themeColor.colorNameKey}>
+            <ColorBox themeColor={themeColor} />
+          </li>
+        ))}
       </Box>
-    </ThemeProvider>
+    </Box>
   );
 }
 

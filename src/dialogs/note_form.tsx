@@ -10,8 +10,8 @@ import { rethrowLater } from '../toolkit/rethrow_later';
 import { buildMuiTheme, primaryTextColor } from '../toolkit/theme_from_swatch';
 
 /** The longest note name, in UTF-16 code units. */
-export const NAME_MAX_LENGTH = 100;
-export const EMPTY_FIELD_MESSAGE = 'This field could not be empty';
+const NAME_MAX_LENGTH = 100;
+const EMPTY_FIELD_MESSAGE = 'This field could not be empty';
 
 const NAME_HINT = 'The Little Prince';
 const TEXT_HINT =
@@ -24,22 +24,22 @@ export interface NoteData {
 }
 
 /** Only the exactly empty text fails: a name of blanks is a name. */
-export function validateText(value: string): string | undefined {
+function validateText(value: string): string | undefined {
   return value === '' ? EMPTY_FIELD_MESSAGE : undefined;
 }
 
-export function saveNoteName(data: NoteData, value: string): void {
+function saveNoteName(data: NoteData, value: string): void {
   if (value !== '') data.name = value;
 }
 
-export function saveNoteText(data: NoteData, value: string): void {
+function saveNoteText(data: NoteData, value: string): void {
   if (value !== '') data.text = value;
 }
 
 const isLeadSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
 /** The first `max` code units of `value`, one fewer when the cut would split a surrogate pair. */
-export function limitLength(value: string, max: number): string {
+function limitLength(value: string, max: number): string {
   if (value.length <= max) return value;
   const end = max > 0 && isLeadSurrogate(value.charCodeAt(max - 1)) ? max - 1 : max;
   return value.slice(0, end);

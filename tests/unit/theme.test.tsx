@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 // @vitest-environment jsdom
 import * as materialColors from '@mui/material/colors';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -141,8 +142,9 @@ describe('getThemeColor', () => {
 /** The theme screen pushed over a bare home page, as the application shows it. */
 async function openThemeScreen() {
   const app = await freshApp();
-  const { ApplicationStateProvider, useApplicationStateOnce } =
+  const { ApplicationStateProvider, useApplicationStateOnce, useWatchedApplicationState } =
     await import('../../src/application_state_provider');
+  const { buildMuiTheme } = await import('../../src/toolkit/theme_from_swatch');
   const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
   const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
   const { ThemeScreen } = await theme();
@@ -154,9 +156,19 @@ async function openThemeScreen() {
     return <button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</button>;
   }
 
+  // Like the app root: the theme follows the state's colour.
+  function ThemedRoot() {
+    const swatch = useWatchedApplicationState().applicationThemeColor;
+    return (
+      <ThemeProvider theme={buildMuiTheme({ primary: swatch.primary, shades: swatch.shades })}>
+        <Navigator root home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />
+      </ThemeProvider>
+    );
+  }
+
   render(
     <ApplicationStateProvider>
-      <Navigator root home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />
+      <ThemedRoot />
     </ApplicationStateProvider>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open themes' }));
@@ -196,8 +208,25 @@ afterEach(cleanup);
 describe('ThemeScreen', () => {
   it('lists one titled row per colour, Amber first and White last', async () => {
     await openThemeScreen();
-    const titles = expectedRows.map(([key]) => key.charAt(0).toUpperCase() + key.slice(1));
-    expect([titles[0], titles[11], titles[16]]).toEqual(['Amber', 'Light blue', 'White']);
+    const titles = [
+      'Amber',
+      'Gray',
+      'Cyan',
+      'Orange',
+      'Green',
+      'Blue',
+      'Lime',
+      'Pink',
+      'Red',
+      'Purple',
+      'Teal',
+      'Light blue',
+      'Indigo',
+      'Deep orange',
+      'Deep purple',
+      'Light green',
+      'White',
+    ];
     const items = [...document.querySelectorAll('ul > li')];
     expect(
       items.map((item) => within(item as HTMLElement).getByRole('button').textContent),
