@@ -22,10 +22,15 @@ async function addNote(page: Page, name: string, text: string) {
 
 const notes = (page: Page) => page.getByTestId('notes').getByRole('listitem');
 
-test('notes and settings survive closing and reopening the browser', async ({}, testInfo) => {
+test('notes and settings survive closing and reopening the browser', async ({
+  baseURL,
+  viewport,
+  userAgent,
+  deviceScaleFactor,
+  isMobile,
+  hasTouch,
+}) => {
   const profile = await mkdtemp(path.join(tmpdir(), 'lunavel-profile-'));
-  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } =
-    testInfo.project.use;
   const launch = () =>
     chromium.launchPersistentContext(profile, {
       executablePath: findChromium() ?? undefined,
