@@ -4,10 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import {
-  useApplicationStateOnce,
-  useWatchedApplicationState,
-} from './application_state_provider';
+import { useApplicationStateOnce, useWatchedApplicationState } from './application_state_provider';
 import { debugPrint, errorText, platform } from './platform';
 import { argbToCss } from './toolkit/color';
 
@@ -33,8 +30,8 @@ export function positionValue(k: number): number {
 /**
  * The position a move from `previous` to `value` lands on. A value on a position (a drag,
  * a tap, or a key press from a position) keeps it; one between positions (a key press from
- * the unsnapped value saved on a fresh install) goes on to the next position in the
- * direction of the move, so no position is skipped.
+ * the 50 a fresh install starts at) goes on to the next position in the direction of the
+ * move, so no position is skipped.
  */
 export function snapToPosition(value: number, previous: number): number {
   const steps = (value - MIN_BRIGHTNESS) / STEP;

@@ -129,14 +129,11 @@ describe('SliderWidget', () => {
     press('ArrowLeft');
     press('Home');
 
-    expect(app.test.brightnessRequests()).toEqual([0.4951, 0.4852, 1, 0.9901, 0.01]);
-    expect(steps.filter((step) => step.startsWith('save'))).toEqual([
-      'save 49.51',
-      'save 48.52',
-      'save 100',
-      'save 99.01',
-      'save 1',
-    ]);
+    const values = [49.51, 48.52, 100, 99.01, 1];
+    expect(app.test.brightnessRequests()).toEqual(values.map((value) => value / 100));
+    expect(steps.filter((step) => step.startsWith('save'))).toEqual(
+      values.map((value) => `save ${value}`),
+    );
     expect(app.test.events()).toHaveLength(5);
     expect(app.state.screenBrightness).toBe(1);
   });
@@ -154,7 +151,7 @@ describe('SliderWidget', () => {
     press('ArrowRight');
 
     expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
-    expect(app.test.brightnessRequests()).toEqual([0.505]);
+    expect(app.test.brightnessRequests()).toEqual([50.5 / 100]);
     await waitFor(() => expect(app.test.settings().screenBrightness).toBe(50.5));
     expect(app.test.debugLog()).toEqual([]);
   });
