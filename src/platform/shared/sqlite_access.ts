@@ -91,6 +91,7 @@ async function openFresh(
   await database.execute('BEGIN IMMEDIATE');
   try {
     await onCreate(database, version);
+    // A pragma takes no bound parameters; the version is a whole number from the caller's code.
     await database.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
     await database.execute('COMMIT');
   } catch (error) {
