@@ -20,15 +20,20 @@ class InUseError extends Error {
 let pool: Promise<SAHPoolUtil> | undefined;
 const connections = new Map<string, WasmConnection>();
 
-/** Takes the tab lock for the life of this worker; false when another tab has it. */
+// A reload starts the new page's worker before the old one is gone: wait a little for its lock.
+const lockWaitMs = 3000;
+
+/** Takes the tab lock for the life of this worker; false when another tab keeps it. */
 function holdTabLock(): Promise<boolean> {
   if (!('locks' in navigator)) return Promise.resolve(true);
   return new Promise((resolve) => {
-    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Never settles: the lock goes when the worker does, with the tab.
-      return lock ? new Promise<never>(() => undefined) : undefined;
-    });
+    navigator.locks
+      .request(lockName, { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+        resolve(true);
+        // Never settles: the lock goes when the worker does, with the tab.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
   });
 }
 
