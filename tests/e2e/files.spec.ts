@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { OpfsFileService } from '../../src/platform/web/opfs_files';
+import { waitForHarness } from './support/app';
 
 declare global {
   /** Set by tests/e2e/files_harness/files_harness.ts. */
@@ -16,7 +17,7 @@ const legacyText =
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(HARNESS);
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  await waitForHarness(page);
 }
 
 test('the documents directory is made on first use, inside /lunavel', async ({ page }) => {

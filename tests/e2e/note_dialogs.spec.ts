@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, recorded } from './support/app';
+import { openScreensHarness, recorded, waitForHarness } from './support/app';
 
-const harness = '/tests/e2e/screens_harness/index.html';
 const EMPTY = 'This field could not be empty';
-
-async function openHarness(page: Page) {
-  await openApp(page, {}, harness);
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-}
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const nameField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Name' });
@@ -37,7 +31,7 @@ test.describe('add dialog', () => {
   test('checks its fields, stops the name at 100 characters and keeps the text four lines tall', async ({
     page,
   }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await page.getByRole('button', { name: 'Add a new note' }).click();
     await expect(page.getByRole('dialog', { name: 'Add a note' })).toBeVisible();
 
@@ -69,7 +63,7 @@ test.describe('add dialog', () => {
 
   test('cuts a pasted name at 100 characters', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHarness(page);
+    await openScreensHarness(page);
     await page.getByRole('button', { name: 'Add a new note' }).click();
     await nameField(page).fill('Rose: ');
     await page.evaluate(() => navigator.clipboard.writeText('What is essential '.repeat(10)));
@@ -82,7 +76,7 @@ test.describe('add dialog', () => {
   });
 
   test('confirms with a floating bar whose action opens the notes', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await addNote(page, 'Fox', 'One sees clearly only with the heart.');
 
     await expect(noteList(page)).toHaveText(['Fox | One sees clearly only with the heart.']);
@@ -100,7 +94,7 @@ test.describe('add dialog', () => {
     ]);
 
     await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    await waitForHarness(page);
     await expect(noteList(page)).toHaveText(['Fox | One sees clearly only with the heart.']);
   });
 });
@@ -109,7 +103,7 @@ test.describe('edit dialog', () => {
   test('changes the note in place, confirms, and the change outlives a restart', async ({
     page,
   }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await addNote(page, 'Rose', 'Thorns');
     await addNote(page, 'Fox', 'Tame me');
     await expect(noteList(page)).toHaveText(['Fox | Tame me', 'Rose | Thorns']);
@@ -143,7 +137,7 @@ test.describe('edit dialog', () => {
     ]);
 
     await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    await waitForHarness(page);
     await expect(noteList(page)).toHaveText([
       'Fox | Tame me',
       /^The rose \| Thorns\sand a glass globe$/,
@@ -151,7 +145,7 @@ test.describe('edit dialog', () => {
   });
 
   test('going back closes it unsaved and reports the notes screen', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await addNote(page, 'Rose', 'Thorns');
     await page.getByRole('button', { name: 'Edit Rose' }).click();
     await nameField(page).fill('Changed');

@@ -3,13 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from '../../scripts/find_chromium.mjs';
-import { openApp } from './support/app';
-
-const harness = '/tests/e2e/screens_harness/index.html';
-
-async function ready(page: Page) {
-  await page.locator('body[data-ready="true"]').waitFor();
-}
+import { openScreensHarness, waitForHarness } from './support/app';
 
 async function addNote(page: Page, name: string, text: string) {
   await page.getByRole('button', { name: 'Add a new note' }).click();
@@ -44,8 +38,7 @@ test('notes and settings survive closing and reopening the browser', async ({
   try {
     const first = await launch();
     const page = first.pages()[0] ?? (await first.newPage());
-    await openApp(page, {}, harness);
-    await ready(page);
+    await openScreensHarness(page);
     await addNote(page, 'The Little Prince', 'What is essential is invisible to the eye.');
     await addNote(page, 'Second', 'Newest first');
     await page.getByLabel('Bookmark page').fill('42');
@@ -58,8 +51,7 @@ test('notes and settings survive closing and reopening the browser', async ({
 
     const second = await launch();
     const reopened = second.pages()[0] ?? (await second.newPage());
-    await openApp(reopened, {}, harness);
-    await ready(reopened);
+    await openScreensHarness(reopened);
     await expect(notes(reopened)).toHaveText([
       'Second | Newest first',
       'The Little Prince | What is essential is invisible to the eye.',
@@ -77,13 +69,11 @@ test('a second tab says the application is open elsewhere, and works once the fi
   context,
 }) => {
   const first = await context.newPage();
-  await openApp(first, {}, harness);
-  await ready(first);
+  await openScreensHarness(first);
   await addNote(first, 'From the first tab', 'kept');
 
   const second = await context.newPage();
-  await openApp(second, {}, harness);
-  await ready(second);
+  await openScreensHarness(second);
   await expect(
     second.getByRole('dialog', { name: 'Lunavel is already open in another tab.' }),
   ).toBeVisible();
@@ -94,7 +84,7 @@ test('a second tab says the application is open elsewhere, and works once the fi
 
   await first.close();
   await second.getByRole('button', { name: 'Reload' }).click();
-  await ready(second);
+  await waitForHarness(second);
   await expect(second.getByRole('dialog')).toHaveCount(0);
   await expect(notes(second)).toHaveText(['Still working | yes', 'From the first tab | kept']);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
-import { openApp, recorded } from './support/app';
+import { openScreensHarness, recorded } from './support/app';
 
 declare global {
   interface Window {
@@ -8,8 +8,6 @@ declare global {
     settingWrites: string[];
   }
 }
-
-const harness = '/tests/e2e/screens_harness/index.html';
 
 /** Opens the harness with every write to the settings storage counted. */
 async function openHarness(page: Page, setup: LunavelTestSetup = {}) {
@@ -21,8 +19,7 @@ async function openHarness(page: Page, setup: LunavelTestSetup = {}) {
       setItem.call(this, key, value);
     };
   });
-  await openApp(page, setup, harness);
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  await openScreensHarness(page, setup);
 }
 
 const slider = (page: Page) => page.getByRole('slider');

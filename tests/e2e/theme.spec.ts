@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recorded } from './support/app';
-
-const harness = '/tests/e2e/screens_harness/index.html';
+import { openScreensHarness, recorded, waitForHarness } from './support/app';
 
 const titles = [
   'Amber',
@@ -23,11 +21,6 @@ const titles = [
   'White',
 ];
 
-async function openHarness(page: Page) {
-  await openApp(page, {}, harness);
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-}
-
 async function openThemes(page: Page) {
   await page.getByRole('button', { name: 'Open themes' }).click();
   await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
@@ -38,7 +31,7 @@ const home = (page: Page) => page.getByTestId('home');
 
 test.describe('theme screen', () => {
   test('lists the 17 colours from Amber to White', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await openThemes(page);
     const rows = page.getByRole('listitem').getByRole('button');
     await expect(rows).toHaveText(titles);
@@ -46,7 +39,7 @@ test.describe('theme screen', () => {
   });
 
   test('picking White turns the light pure white and keeps the screen open', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     // Amber shade 300 until another colour is picked.
     await expect(home(page)).toHaveCSS('background-color', 'rgb(255, 213, 79)');
     await openThemes(page);
@@ -68,19 +61,19 @@ test.describe('theme screen', () => {
   });
 
   test('the saved colour comes back after a restart', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await openThemes(page);
     await page.getByRole('button', { name: 'Teal', exact: true }).tap();
     await expect.poll(async () => (await recorded(page, 'settings')).currenTheme).toBe('teal');
 
     await page.reload();
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    await waitForHarness(page);
     // Teal shade 300.
     await expect(home(page)).toHaveCSS('background-color', 'rgb(77, 182, 172)');
   });
 
   test('the white row shows a pure white bar beside a light grey icon', async ({ page }) => {
-    await openHarness(page);
+    await openScreensHarness(page);
     await openThemes(page);
     await expect(page.getByTestId('color-bar-white')).toHaveCSS(
       'background-color',

@@ -1,14 +1,12 @@
 import { Button, Dialog, DialogActions } from '@mui/material';
-import { createRoot } from 'react-dom/client';
 import {
   AnalyticsRouteObserver,
-  initializeAnalytics,
   sendThemesColorChangedAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
 } from '../../../src/adapters/analytics';
-import { installErrorLogging } from '../../../src/error_logging';
-import { debugPrint, loadPlatform } from '../../../src/platform';
+import { debugPrint } from '../../../src/platform';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
+import { startAppHarness } from './start_app_harness';
 
 // A bare page of the e2e build: the analytics adapter and its route observer on a real navigator.
 
@@ -50,12 +48,8 @@ function Page({ title }: { title: string }) {
 }
 
 async function start() {
-  installErrorLogging();
-  await loadPlatform();
-  await initializeAnalytics();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root');
-  createRoot(container).render(
+  const root = await startAppHarness();
+  root.render(
     <Navigator
       root
       home={<Page title="Home" />}

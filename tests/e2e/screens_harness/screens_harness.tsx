@@ -1,7 +1,6 @@
 import { Button, CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useEffect, useMemo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AnalyticsRouteObserver, initializeAnalytics } from '../../../src/adapters/analytics';
+import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import { DatabaseHelper } from '../../../src/adapters/database_helpers';
 import { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs_helper';
 import { AnotherTabNotice } from '../../../src/another_tab_notice';
@@ -15,14 +14,14 @@ import { Bookmark } from '../../../src/bookmark';
 import { showDialogAddNote } from '../../../src/dialogs/add_note_dialog';
 import { showDialogEditNote } from '../../../src/dialogs/edit_note_dialog';
 import { useScreenContext } from '../../../src/dialogs/screen_context';
-import { installErrorLogging } from '../../../src/error_logging';
-import { debugPrint, errorText, loadPlatform } from '../../../src/platform';
+import { debugPrint, errorText } from '../../../src/platform';
 import { SliderWidget } from '../../../src/seek_bar';
 import { getThemeColor, ThemeScreen } from '../../../src/theme';
 import { argbToCss } from '../../../src/toolkit/color';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
 import { buildMuiTheme } from '../../../src/toolkit/theme_from_swatch';
+import { startAppHarness } from '../app_harness/start_app_harness';
 
 // A bare page of the e2e build: the theme screen, the slider, the bookmark field and the note
 // dialogs on a real navigator, over real storage, before the application's own shell exists.
@@ -109,13 +108,8 @@ async function load(state: ApplicationState) {
 }
 
 async function start() {
-  installErrorLogging();
-  await loadPlatform();
-  await initializeAnalytics();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root');
+  const root = await startAppHarness();
   // The screens under test copy their state on the first build, so they mount after loading.
-  const root = createRoot(container);
   const render = (content: ReactNode) =>
     root.render(
       <StrictMode>

@@ -28,3 +28,17 @@ export async function recorded<K extends keyof LunavelTest>(
   }, key);
   return value as Awaited<ReturnType<LunavelTest[K]>>;
 }
+
+/** The bare page of the e2e build that holds the screens under test. */
+export const screensHarness = '/tests/e2e/screens_harness/index.html';
+
+/** Waits until a harness page says it has loaded (its body has no size of its own, so: attached). */
+export async function waitForHarness(page: Page) {
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+}
+
+/** Opens the screens harness with `setup` and waits until it has loaded. */
+export async function openScreensHarness(page: Page, setup: LunavelTestSetup = {}) {
+  await openApp(page, setup, screensHarness);
+  await waitForHarness(page);
+}
