@@ -1,35 +1,23 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { CssBaseline } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { AnotherTabNotice } from './another_tab_notice';
-import { useWatchedApplicationState } from './application_state_provider';
+import { AppRootTheme } from './app_root_theme';
 import { platform } from './platform';
 import { Messenger } from './toolkit/notification_bars';
 import { Navigator } from './toolkit/navigator';
-import { buildMuiTheme } from './toolkit/theme_from_swatch';
 
 const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** The app root: the first application frame, themed from the state's colour, with the splash as its home. */
 export function MyApp() {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
-  const theme = useMemo(
-    () =>
-      buildMuiTheme({
-        primary: swatch.primary,
-        shades: swatch.shades,
-        cursorColor: swatch.shade(700),
-        selectionHandleColor: swatch.shade(800),
-      }),
-    [swatch],
-  );
   return (
-    <ThemeProvider theme={theme}>
+    <AppRootTheme>
       <CssBaseline />
       <Messenger>
         <Navigator root home={<SplashScreen />} homeName="/" backButton={platform().backButton} />
       </Messenger>
       <AnotherTabNotice />
-    </ThemeProvider>
+    </AppRootTheme>
   );
 }
 

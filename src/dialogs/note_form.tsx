@@ -1,13 +1,12 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { useWatchedApplicationState } from '../application_state_provider';
-import { argbToCss } from '../toolkit/color';
+import { useTheme } from '@mui/material/styles';
 import { rethrowLater } from '../toolkit/rethrow_later';
-import { buildMuiTheme, primaryTextColor } from '../toolkit/theme_from_swatch';
+import { primaryTextColor } from '../toolkit/theme_from_swatch';
 
 /** The longest note name, in UTF-16 code units. */
 const NAME_MAX_LENGTH = 100;
@@ -76,7 +75,8 @@ export function NoteForm({
   const [errors, setErrors] = useState<FieldErrors>({});
   // A press while a save is in flight would write the note a second time.
   const saving = useRef(false);
-  const colors = useButtonColors();
+  // The app root's theme follows the state's colour, so the button follows it while open.
+  const theme = useTheme();
 
   const submit = async () => {
     if (saving.current) return;
@@ -129,28 +129,14 @@ export function NoteForm({
           startIcon={<AddIcon />}
           onClick={() => submit().catch(rethrowLater)}
           sx={{
-            backgroundColor: colors.background,
-            color: colors.foreground,
-            '&:hover': { backgroundColor: colors.background },
+            backgroundColor: theme.palette.primary.main,
+            color: primaryTextColor(theme),
+            '&:hover': { backgroundColor: theme.palette.primary.main },
           }}
         >
           {buttonLabel}
         </Button>
       </Box>
     </Stack>
-  );
-}
-
-/** The theme colour of the moment and the theme's text colour on it. */
-function useButtonColors(): { background: string; foreground: string } {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
-  return useMemo(
-    () => ({
-      background: argbToCss(swatch.primary),
-      foreground: primaryTextColor(
-        buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
-      ),
-    }),
-    [swatch],
   );
 }

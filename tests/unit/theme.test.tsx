@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 // @vitest-environment jsdom
 import * as materialColors from '@mui/material/colors';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -142,9 +141,9 @@ describe('getThemeColor', () => {
 /** The theme screen pushed over a bare home page, as the application shows it. */
 async function openThemeScreen() {
   const app = await freshApp();
-  const { ApplicationStateProvider, useApplicationStateOnce, useWatchedApplicationState } =
+  const { ApplicationStateProvider, useApplicationStateOnce } =
     await import('../../src/application_state_provider');
-  const { buildMuiTheme } = await import('../../src/toolkit/theme_from_swatch');
+  const { AppRootTheme } = await import('../../src/app_root_theme');
   const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
   const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
   const { ThemeScreen } = await theme();
@@ -156,19 +155,11 @@ async function openThemeScreen() {
     return <button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</button>;
   }
 
-  // Like the app root: the theme follows the state's colour.
-  function ThemedRoot() {
-    const swatch = useWatchedApplicationState().applicationThemeColor;
-    return (
-      <ThemeProvider theme={buildMuiTheme({ primary: swatch.primary, shades: swatch.shades })}>
-        <Navigator root home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />
-      </ThemeProvider>
-    );
-  }
-
   render(
     <ApplicationStateProvider>
-      <ThemedRoot />
+      <AppRootTheme>
+        <Navigator root home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />
+      </AppRootTheme>
     </ApplicationStateProvider>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open themes' }));

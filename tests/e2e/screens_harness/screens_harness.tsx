@@ -1,9 +1,10 @@
-import { Button, CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode, useEffect, useMemo, type ReactNode } from 'react';
+import { Button, CssBaseline } from '@mui/material';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import { DatabaseHelper } from '../../../src/adapters/database_helpers';
 import { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs_helper';
 import { AnotherTabNotice } from '../../../src/another_tab_notice';
+import { AppRootTheme } from '../../../src/app_root_theme';
 import {
   ApplicationStateProvider,
   useApplicationStateOnce,
@@ -20,7 +21,6 @@ import { getThemeColor, ThemeScreen } from '../../../src/theme';
 import { argbToCss } from '../../../src/toolkit/color';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
-import { buildMuiTheme } from '../../../src/toolkit/theme_from_swatch';
 import { startAppHarness } from '../app_harness/start_app_harness';
 
 // A bare page of the e2e build: the theme screen, the slider, the bookmark field and the note
@@ -74,19 +74,14 @@ function NotesPage() {
 const routes = { '/themeScreen': () => <ThemeScreen />, '/notesView': () => <NotesPage /> };
 
 function HarnessRoot() {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
-  const theme = useMemo(
-    () => buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
-    [swatch],
-  );
   return (
-    <ThemeProvider theme={theme}>
+    <AppRootTheme>
       <CssBaseline />
       <Messenger>
         <Navigator root home={<Home />} homeName="/" routes={routes} observers={observers} />
       </Messenger>
       <AnotherTabNotice />
-    </ThemeProvider>
+    </AppRootTheme>
   );
 }
 

@@ -23,12 +23,13 @@ function catchReportedErrors(): void {
   );
 }
 
-/** The app's frame as the screens have it: state, bars, a root navigator and the shell inside it. */
+/** The app's frame as the screens have it: state, theme, bars, a root navigator and the shell inside it. */
 async function renderHost(seed: { name: string; text: string; addedTime: string }[] = []) {
   const { test, platform } = await freshApp();
   catchReportedErrors();
   const { ApplicationStateProvider, useWatchedApplicationState } =
     await import('../../../src/application_state_provider');
+  const { AppRootTheme } = await import('../../../src/app_root_theme');
   const { Navigator } = await import('../../../src/toolkit/navigator');
   const { Messenger } = await import('../../../src/toolkit/notification_bars');
   const { useScreenContext } = await import('../../../src/dialogs/screen_context');
@@ -67,9 +68,11 @@ async function renderHost(seed: { name: string; text: string; addedTime: string 
   const shellRoutes = { '/notesView': () => <h1>Notes</h1> };
   render(
     <ApplicationStateProvider>
-      <Messenger>
-        <Navigator root homeName="/" home={<Navigator home={<Home />} routes={shellRoutes} />} />
-      </Messenger>
+      <AppRootTheme>
+        <Messenger>
+          <Navigator root homeName="/" home={<Navigator home={<Home />} routes={shellRoutes} />} />
+        </Messenger>
+      </AppRootTheme>
     </ApplicationStateProvider>,
   );
   const state = holder.state;
