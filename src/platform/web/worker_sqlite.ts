@@ -6,6 +6,7 @@ import {
   type SqlRunResult,
   type SqlValue,
 } from '../types';
+import { joinPath } from '../shared/paths';
 import { inUseErrorName, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -31,7 +32,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
 
   joinPath(directory: string, name: string): string {
-    return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+    return joinPath(directory, name);
   }
 
   async connect(path: string): Promise<SqlConnection> {
