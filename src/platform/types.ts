@@ -133,6 +133,74 @@ export interface FileService {
   deleteFile(path: string): Promise<void>;
 }
 
+/**
+ * An error of the mobile ads service. Its text form names the kind, code, domain and message,
+ * as the ads service reports them.
+ */
+export class AdServiceError extends Error {
+  constructor(
+    readonly kind: 'LoadAdError' | 'AdError',
+    readonly code: number,
+    readonly domain: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = kind;
+  }
+
+  override toString(): string {
+    return `${this.kind}(code: ${this.code}, domain: ${this.domain}, message: ${this.message})`;
+  }
+}
+
+/** What an interstitial reports once it has been asked to show. */
+export interface FullScreenCallbacks {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdServiceError): void;
+}
+
+/** An interstitial that has loaded and can be shown once. */
+export interface InterstitialAd {
+  readonly unitId: string;
+  /** Asks for full-screen display without system bars. */
+  setImmersiveMode(immersive: boolean): Promise<void>;
+  /** Replaces any callbacks set before; they apply to the next `show`. */
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): Promise<void>;
+  /** Lets the service free the ad; it cannot be shown afterwards. */
+  dispose(): Promise<void>;
+}
+
+export interface AdRequest {
+  /** Asks for ads that are not personalised. */
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** Full-screen interstitial ads. */
+export interface MobileAds {
+  initialize(): Promise<void>;
+  /** Resolves with the loaded ad, or rejects with an `AdServiceError` of kind `LoadAdError`. */
+  loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd>;
+}
+
+export type ConsentStatus = 'undetermined' | 'required' | 'notRequired' | 'obtained';
+
+/** A consent form that has loaded. */
+export interface ConsentForm {
+  /** `onDismissed` runs once the reader has closed the form, with an error if it failed. */
+  show(onDismissed: (error?: Error) => void): void;
+}
+
+/** The user-consent service with its own form. Failures are errors whose message says what failed. */
+export interface ConsentService {
+  /** Refreshes what the service knows of the reader's consent. */
+  requestInfoUpdate(): Promise<void>;
+  isFormAvailable(): Promise<boolean>;
+  loadForm(): Promise<ConsentForm>;
+  status(): Promise<ConsentStatus>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly screenBrightness: ScreenBrightness;
@@ -144,6 +212,8 @@ export interface Platform {
   readonly analytics: AnalyticsService;
   readonly urlLauncher: UrlLauncher;
   readonly appCloser: AppCloser;
+  readonly mobileAds: MobileAds;
+  readonly consent: ConsentService;
   /** Absent where the browser's own back navigation is the only way back. */
   readonly backButton?: BackButton;
 }

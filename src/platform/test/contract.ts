@@ -3,7 +3,7 @@
  * and what it exposes to them (`window.lunavelTest`). Every setup field is optional.
  */
 
-import type { OperatingSystem, SettingType } from '../types';
+import type { ConsentStatus, OperatingSystem, SettingType } from '../types';
 
 export interface LunavelTestSetup {
   os?: OperatingSystem; // default 'android'
@@ -12,6 +12,15 @@ export interface LunavelTestSetup {
   brightnessFails?: boolean; // the brightness service rejects every call
   analyticsInitFails?: boolean;
   canLaunchUrls?: boolean; // default true
+  // How interstitial loads answer: at once with an ad, at once with an error, or when the test
+  // calls `ads.completeLoad`; default 'manual'.
+  ads?: 'success' | 'fail' | 'manual';
+  consent?: {
+    status?: ConsentStatus; // default 'notRequired'
+    formAvailable?: boolean; // default false
+    updateError?: string; // the info update fails with this message
+    loadFormError?: string; // loading the form fails with this message
+  };
   // Written into the settings store, as given and unchecked, at every page load before the first read.
   settings?: Record<string, { type: SettingType; value: unknown }>;
 }
@@ -26,6 +35,22 @@ export interface LunavelTest {
   launchedUrls(): string[];
   closeRequests(): number;
   settings(): Record<string, number | string | boolean>; // each stored key with its plain value
+  ads: {
+    loadRequests(): string[]; // unit ids, in request order
+    // Answers the oldest unanswered load of the unit; a failure's message is `error`.
+    completeLoad(unitId: string, ok: boolean, error?: string): void;
+    showRequests(): string[]; // unit ids of the ads asked to show, in order
+    // The ad on screen comes and goes: shown, then dismissed.
+    dismissShownAd(): void;
+    // The ad asked to show fails to come on screen with this message.
+    failShownAd(error: string): void;
+  };
+  consent: {
+    setStatus(status: ConsentStatus): void;
+    formShows(): number;
+    // Closes the form on screen without changing the status.
+    dismissForm(): void;
+  };
 }
 
 declare global {

@@ -17,9 +17,10 @@ import {
   TestWakeLock,
   recordingChannel,
 } from './test_services';
+import { TestConsentService, TestMobileAds } from './test_ads';
 import { seedSettings, seededProvider, storedSettings } from './test_settings';
 
-function testApi(record: TestRecord): LunavelTest {
+function testApi(record: TestRecord, ads: TestMobileAds, consent: TestConsentService): LunavelTest {
   return {
     events: () =>
       record.events.map(({ name, params }) =>
@@ -33,6 +34,8 @@ function testApi(record: TestRecord): LunavelTest {
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
     settings: () => storedSettings(window.localStorage),
+    ads: ads.api(),
+    consent: consent.api(),
   };
 }
 
@@ -45,7 +48,9 @@ export function createTestPlatform(): Platform {
   const record = new TestRecord();
   // Started at once; the store's first load waits for it, so no read can see the storage unseeded.
   const seeded = seedSettings(Preferences, setup.settings);
-  window.lunavelTest = testApi(record);
+  const mobileAds = new TestMobileAds(setup);
+  const consent = new TestConsentService(setup);
+  window.lunavelTest = testApi(record, mobileAds, consent);
   return {
     os: setup.os ?? 'android',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
@@ -58,5 +63,7 @@ export function createTestPlatform(): Platform {
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),
     appCloser: new TestAppCloser(record),
+    mobileAds,
+    consent,
   };
 }

@@ -7,6 +7,7 @@ import { createWebAnalytics } from './web_analytics';
 import { OpfsFileService } from './opfs_files';
 import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
+import { WebConsentService, WebMobileAds } from './web_ads';
 import { WebScreenBrightness } from './web_brightness';
 import { WebTorch } from './web_torch';
 import { WebUrlLauncher } from './web_url_launcher';
@@ -26,5 +27,7 @@ export function createWebPlatform(): Platform {
     analytics: createWebAnalytics(config.firebaseConfig),
     urlLauncher: new WebUrlLauncher(),
     appCloser: new WebAppCloser(wakeLock),
+    mobileAds: new WebMobileAds(),
+    consent: new WebConsentService(),
   };
 }

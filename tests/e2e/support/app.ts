@@ -16,8 +16,11 @@ export async function waitForAppSplash(page: Page) {
   );
 }
 
+/** The recordings of `window.lunavelTest` that are read with no argument. */
+export type RecordingKey = Exclude<keyof LunavelTest, 'ads' | 'consent'>;
+
 /** Reads one of the recordings of `window.lunavelTest` once the test platform is up. */
-export async function recorded<K extends keyof LunavelTest>(
+export async function recorded<K extends RecordingKey>(
   page: Page,
   key: K,
 ): Promise<Awaited<ReturnType<LunavelTest[K]>>> {

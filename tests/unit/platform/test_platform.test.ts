@@ -199,3 +199,76 @@ describe('seeded settings', () => {
     expect(test.settings()).toEqual({ bookmarkPage: 8, broken: 'not json', currenTheme: 'red' });
   });
 });
+
+describe('the scripted ads', () => {
+  it('answers loads at once in the success and fail modes', async () => {
+    const { platform } = start({ ads: 'success' });
+    const ad = await platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true });
+    expect(ad.unitId).toBe('pub/1');
+    const failing = start({ ads: 'fail' }).platform;
+    await expect(
+      failing.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true }),
+    ).rejects.toThrow('No fill.');
+  });
+
+  it('answers a manual load when told, oldest first, and refuses an answer nobody waits for', async () => {
+    const { platform, test } = start();
+    const first = platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true });
+    const second = platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: false });
+    test.ads.completeLoad('pub/1', false, 'Request timed out.');
+    test.ads.completeLoad('pub/1', true);
+    await expect(first).rejects.toMatchObject({
+      message: 'Request timed out.',
+      kind: 'LoadAdError',
+    });
+    await expect(second).resolves.toMatchObject({ unitId: 'pub/1' });
+    expect(test.ads.loadRequests()).toEqual(['pub/1', 'pub/1']);
+    expect(() => test.ads.completeLoad('pub/1', true)).toThrow('no unanswered ad load');
+  });
+
+  it('shows an ad until the test dismisses it, and refuses a dismissal with nothing shown', async () => {
+    const { platform, test } = start({ ads: 'success' });
+    const ad = await platform.mobileAds.loadInterstitial('pub/2', { nonPersonalizedAds: true });
+    const calls: string[] = [];
+    ad.setFullScreenCallbacks({
+      onShowed: () => calls.push('showed'),
+      onDismissed: () => calls.push('dismissed'),
+      onFailedToShow: (error) => calls.push(error.toString()),
+    });
+    await ad.show();
+    expect(test.ads.showRequests()).toEqual(['pub/2']);
+    expect(calls).toEqual([]);
+    test.ads.dismissShownAd();
+    expect(calls).toEqual(['showed', 'dismissed']);
+    expect(() => test.ads.dismissShownAd()).toThrow('no ad has been asked to show');
+    await ad.dispose();
+    await expect(ad.show()).rejects.toThrow('disposed');
+  });
+});
+
+describe('the scripted consent service', () => {
+  it('reports what the setup says and keeps a form up until the test closes it', async () => {
+    const { platform, test } = start({ consent: { status: 'required', formAvailable: true } });
+    await expect(platform.consent.status()).resolves.toBe('required');
+    await expect(platform.consent.isFormAvailable()).resolves.toBe(true);
+    const form = await platform.consent.loadForm();
+    const dismissed = vi.fn();
+    form.show(dismissed);
+    expect(test.consent.formShows()).toBe(1);
+    expect(dismissed).not.toHaveBeenCalled();
+    test.consent.dismissForm();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(() => test.consent.dismissForm()).toThrow('no consent form is shown');
+    test.consent.setStatus('obtained');
+    await expect(platform.consent.status()).resolves.toBe('obtained');
+  });
+
+  it('defaults to no consent needed and no form, and fails as told', async () => {
+    const { platform } = start();
+    await expect(platform.consent.status()).resolves.toBe('notRequired');
+    await expect(platform.consent.isFormAvailable()).resolves.toBe(false);
+    const failing = start({ consent: { updateError: 'offline', loadFormError: 'no form' } });
+    await expect(failing.platform.consent.requestInfoUpdate()).rejects.toThrow('offline');
+    await expect(failing.platform.consent.loadForm()).rejects.toThrow('no form');
+  });
+});
