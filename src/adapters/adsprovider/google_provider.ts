@@ -1,0 +1,86 @@
+import type { AdsProvider } from '../../ads/ads_provider';
+import {
+  AdServiceError,
+  debugPrint,
+  errorText,
+  platform,
+  type ConsentService,
+  type InterstitialAd,
+  type MobileAds,
+} from '../../platform';
+
+function adErrorText(error: unknown): string {
+  return error instanceof AdServiceError ? error.toString() : errorText(error);
+}
+
+/** Interstitials from the mobile ads service, personalised only with the reader's consent. */
+export class GoogleProvider implements AdsProvider {
+  /** The most recently loaded ad, whichever unit it was requested for. */
+  private _interstitialAd: InterstitialAd | undefined;
+
+  constructor(
+    private readonly ads: MobileAds = platform().mobileAds,
+    private readonly consent: ConsentService = platform().consent,
+  ) {}
+
+  initialize<T>(onInitialised: () => T): T {
+    // Not waited for: loads are issued at once, before the service says it is ready.
+    void this.ads.initialize();
+    return onInitialised();
+  }
+
+  async loadAds(
+    unitId: string,
+    onLoaded: (unitId: string) => void,
+    onLoadFailed: (unitId: string, errorText: string) => void,
+  ): Promise<void> {
+    const nonPersonalizedAds = (await this.consent.status()) !== 'obtained';
+    debugPrint(`Loading ad with nonPersonalizedAds: ${nonPersonalizedAds}`);
+    this.ads.loadInterstitial(unitId, { nonPersonalizedAds }).then(
+      (ad) => {
+        const replaced = this._interstitialAd;
+        this._interstitialAd = ad;
+        if (replaced) void replaced.dispose();
+        void ad.setImmersiveMode(true);
+        onLoaded(ad.unitId);
+      },
+      (error: unknown) => {
+        const text = adErrorText(error);
+        debugPrint(`InterstitialAd failed to load: ${text}.`);
+        const dropped = this._interstitialAd;
+        this._interstitialAd = undefined;
+        if (dropped) void dropped.dispose();
+        onLoadFailed(unitId, text);
+      },
+    );
+  }
+
+  showAd(
+    unitId: string,
+    onStart: (unitId: string) => void,
+    onShowed: (unitId: string) => void,
+    onClosed: (unitId: string) => void,
+    onError: (unitId: string, errorText: string) => void,
+  ): void {
+    onStart(unitId);
+    const ad = this._interstitialAd;
+    if (!ad) {
+      debugPrint(`warning: attempt to show interstitial with unitId: ${unitId} before loaded.`);
+      onError(unitId, 'ad is not loaded');
+      return;
+    }
+    ad.setFullScreenCallbacks({
+      onShowed: () => onShowed(ad.unitId),
+      onDismissed: () => {
+        void ad.dispose();
+        onClosed(ad.unitId);
+      },
+      onFailedToShow: (error) => {
+        void ad.dispose();
+        onError(ad.unitId, error.toString());
+      },
+    });
+    void ad.show();
+    this._interstitialAd = undefined;
+  }
+}

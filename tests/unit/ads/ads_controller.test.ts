@@ -1,0 +1,254 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdsProvider } from '../../../src/ads/ads_provider';
+import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { freshApp } from '../support/fresh_app';
+
+const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
+const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
+
+/** Lets every answer already given by the test services arrive. */
+async function settle() {
+  for (let round = 0; round < 10; round++) await Promise.resolve();
+}
+
+/** The controller over the Google provider and the scripted ads and consent services. */
+async function startAds(setup: LunavelTestSetup = {}) {
+  const app = await freshApp(setup);
+  const { AdsController } = await import('../../../src/ads/ads_controller');
+  const { GoogleProvider } = await import('../../../src/adapters/adsprovider/google_provider');
+  return { ...app, AdsController, GoogleProvider };
+}
+
+/** Callbacks of one show request, noting their calls in order. */
+function showCallbacks() {
+  const calls: string[] = [];
+  const note =
+    (name: string) =>
+    (...args: string[]) =>
+      calls.push([name, ...args].join(' '));
+  return {
+    calls,
+    args: [note('start'), note('showed'), note('closed'), note('error')] as const,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AdsController start-up', () => {
+  it('logs the initialisation and both first loads while initialize runs', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    expect(test.debugLog()).toEqual([
+      'Starting Ads initialization',
+      'Initialization completed',
+      `Loading unitId: ${lightUnit}`,
+      'Loading ads',
+      `Loading unitId: ${homeUnit}`,
+      'Loading ads',
+    ]);
+    await settle();
+    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+  });
+
+  it('refuses a second initialize and keeps the first controller', async () => {
+    const { AdsController, GoogleProvider } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    const first = AdsController.getInstance();
+    expect(() => AdsController.initialize(new GoogleProvider())).toThrow(
+      'AdsController already initialised',
+    );
+    expect(AdsController.getInstance()).toBe(first);
+  });
+
+  it('refuses getInstance before initialize', async () => {
+    const { AdsController } = await startAds();
+    expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
+  });
+
+  it('starts the service again from getInstance while it has not reported ready', async () => {
+    const { AdsController, test } = await startAds();
+    const initialised: (() => void)[] = [];
+    const provider: AdsProvider = {
+      initialize: <T>(onInitialised: () => T) => {
+        initialised.push(onInitialised);
+        return undefined as T;
+      },
+      loadAds: async () => {},
+      showAd: () => {},
+    };
+    AdsController.initialize(provider);
+    AdsController.getInstance();
+    expect(test.debugLog()).toEqual(['Starting Ads initialization', 'Starting Ads initialization']);
+    initialised[1]();
+    AdsController.getInstance();
+    expect(initialised).toHaveLength(2);
+  });
+
+  it('reports the light unit as loaded only once its own load has succeeded', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    const controller = AdsController.getInstance();
+    await settle();
+    expect(controller.adLoaded()).toBe(false);
+    test.ads.completeLoad(homeUnit, true);
+    await settle();
+    expect(controller.adLoaded()).toBe(false);
+    test.ads.completeLoad(lightUnit, true);
+    await settle();
+    expect(controller.adLoaded()).toBe(true);
+    expect(test.debugLog()).toContain(`Correctly loaded unitId: ${lightUnit}`);
+  });
+});
+
+describe('AdsController consent for personalised ads', () => {
+  it.each([
+    ['undetermined', true],
+    ['required', true],
+    ['notRequired', true],
+    ['obtained', false],
+  ] as const)('with consent %s asks for non-personalised ads: %s', async (status, flag) => {
+    const { AdsController, GoogleProvider, platform, test } = await startAds({
+      consent: { status },
+    });
+    const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
+    AdsController.initialize(new GoogleProvider());
+    await settle();
+    expect(load.mock.calls).toEqual([
+      [lightUnit, { nonPersonalizedAds: flag }],
+      [homeUnit, { nonPersonalizedAds: flag }],
+    ]);
+    expect(test.debugLog()).toContain(`Loading ad with nonPersonalizedAds: ${flag}`);
+  });
+});
+
+describe('AdsController showing an ad', () => {
+  it('with no loaded ad calls onStart, then onError, and changes nothing', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    await settle();
+    const { calls, args } = showCallbacks();
+    AdsController.getInstance().showAd(homeUnit, ...args);
+    expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
+    expect(test.debugLog()).toContain(
+      `warning: attempt to show interstitial with unitId: ${homeUnit} before loaded.`,
+    );
+    await settle();
+    expect(test.ads.showRequests()).toEqual([]);
+    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+  });
+
+  it('reloads the unit as soon as its shown ad is dismissed', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    const controller = AdsController.getInstance();
+    await settle();
+    test.ads.completeLoad(lightUnit, true);
+    await settle();
+    const { calls, args } = showCallbacks();
+    controller.showAd(lightUnit, ...args);
+    await settle();
+    expect(test.ads.showRequests()).toEqual([lightUnit]);
+    expect(calls).toEqual([`start ${lightUnit}`]);
+
+    test.ads.dismissShownAd();
+    expect(calls).toEqual([`start ${lightUnit}`, `showed ${lightUnit}`, `closed ${lightUnit}`]);
+    expect(controller.adLoaded()).toBe(false);
+    await settle();
+    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit]);
+  });
+
+  it('shows the most recently loaded ad whatever unit is asked for', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    const controller = AdsController.getInstance();
+    await settle();
+    test.ads.completeLoad(homeUnit, true);
+    test.ads.completeLoad(lightUnit, true);
+    await settle();
+    const { calls, args } = showCallbacks();
+    controller.showAd(homeUnit, ...args);
+    await settle();
+    expect(test.ads.showRequests()).toEqual([lightUnit]);
+    test.ads.dismissShownAd();
+    expect(calls.at(-1)).toBe(`closed ${lightUnit}`);
+    await settle();
+    // The unit asked for is the one reloaded.
+    expect(test.ads.loadRequests().at(-1)).toBe(homeUnit);
+
+    const second = showCallbacks();
+    controller.showAd(lightUnit, ...second.args);
+    expect(second.calls).toEqual([`start ${lightUnit}`, `error ${lightUnit} ad is not loaded`]);
+  });
+
+  it('passes a failed show on with the error text and starts no load', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    const controller = AdsController.getInstance();
+    await settle();
+    test.ads.completeLoad(lightUnit, true);
+    await settle();
+    const { calls, args } = showCallbacks();
+    controller.showAd(lightUnit, ...args);
+    await settle();
+    test.ads.failShownAd('The ad was shown already.');
+    await settle();
+    expect(calls).toEqual([
+      `start ${lightUnit}`,
+      `error ${lightUnit} AdError(code: 1, domain: test, message: The ad was shown already.)`,
+    ]);
+    expect(controller.adLoaded()).toBe(true);
+    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+  });
+});
+
+describe('AdsController retrying failed loads', () => {
+  it('logs a failed load twice and clears the unit', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds({ ads: 'fail' });
+    AdsController.initialize(new GoogleProvider());
+    await settle();
+    const error = 'LoadAdError(code: 3, domain: test, message: No fill.)';
+    expect(test.debugLog()).toEqual(
+      expect.arrayContaining([
+        `InterstitialAd failed to load: ${error}.`,
+        `Could not load unitId: ${lightUnit}: ${error}`,
+        `Could not load unitId: ${homeUnit}: ${error}`,
+      ]),
+    );
+    expect(AdsController.getInstance().adLoaded()).toBe(false);
+  });
+
+  it('retries only after getInstance, every 15 seconds, the units still without an ad', async () => {
+    const { AdsController, GoogleProvider, test } = await startAds();
+    AdsController.initialize(new GoogleProvider());
+    await settle();
+    test.ads.completeLoad(lightUnit, false);
+    test.ads.completeLoad(homeUnit, false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(test.ads.loadRequests()).toHaveLength(2);
+
+    AdsController.getInstance();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(test.ads.loadRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit, homeUnit]);
+
+    test.ads.completeLoad(lightUnit, true);
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    // The home unit's second load is still unanswered: it is requested again all the same.
+    expect(test.ads.loadRequests().slice(4)).toEqual([homeUnit]);
+
+    AdsController.getInstance();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(test.ads.loadRequests().slice(5)).toEqual([homeUnit]);
+  });
+});
