@@ -1,16 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ColorLensIcon from '@mui/icons-material/ColorLens';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
+import { ScreenAppBar } from './screen_app_bar';
 import { useApplicationStateOnce } from './application_state_provider';
 import {
   amberSwatch,
@@ -34,7 +30,6 @@ import {
 import type { ThemeSwatch } from './objects/theme_swatch';
 import { debugPrint, errorText } from './platform';
 import { argbToCss } from './toolkit/color';
-import { useNavigator } from './toolkit/navigator';
 
 /** One selectable theme colour; its key is what settings store and analytics receive. */
 export class ThemeColor {
@@ -94,28 +89,9 @@ function reportFailure(what: string): (error: unknown) => void {
 
 /** The colour picker; it stays open after a pick so the reader can compare colours. */
 export function ThemeScreen() {
-  // Watched so the app bar takes a picked colour at once.
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-              sx={{ mr: 2 }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Themes
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="Themes" />
       <Box
         component="ul"
         sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}
