@@ -3,6 +3,7 @@ import {
   type ConsentForm,
   type ConsentService,
   type ConsentStatus,
+  type AdRequest,
   type InterstitialAd,
   type MobileAds,
 } from '../types';
@@ -11,7 +12,7 @@ import {
 export class WebMobileAds implements MobileAds {
   async initialize(): Promise<void> {}
 
-  async loadInterstitial(unitId: string): Promise<InterstitialAd> {
+  async loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
     throw new AdServiceError(
       'LoadAdError',
       0,

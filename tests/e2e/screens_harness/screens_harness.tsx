@@ -1,5 +1,5 @@
-import { Button, CssBaseline } from '@mui/material';
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { Button, CssBaseline, Drawer } from '@mui/material';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import { DatabaseHelper } from '../../../src/adapters/database_helpers';
 import { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs_helper';
@@ -13,18 +13,21 @@ import {
 import type { ApplicationState } from '../../../src/application_state';
 import { Bookmark } from '../../../src/bookmark';
 import { showDialogAddNote } from '../../../src/dialogs/add_note_dialog';
+import { AdsConsent } from '../../../src/dialogs/ads_consent';
 import { showDialogEditNote } from '../../../src/dialogs/edit_note_dialog';
 import { useScreenContext } from '../../../src/dialogs/screen_context';
+import { DrawerHomeWidget } from '../../../src/home_drawer';
 import { debugPrint, errorText } from '../../../src/platform';
 import { SliderWidget } from '../../../src/seek_bar';
 import { getThemeColor, ThemeScreen } from '../../../src/theme';
 import { argbToCss } from '../../../src/toolkit/color';
-import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
+import { Navigator, useNavigator, usePageContainer } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
 import { startAppHarness } from '../app_harness/start_app_harness';
 
-// A bare page of the e2e build: the theme screen, the slider, the bookmark field and the note
-// dialogs on a real navigator, over real storage, before the application's own shell exists.
+// A bare page of the e2e build: the theme screen, the slider, the bookmark field, the note
+// dialogs, the ads consent screen and the home drawer on a real navigator, over real storage, before the application's
+// own shell exists.
 
 const observers = [new AnalyticsRouteObserver()];
 
@@ -39,10 +42,27 @@ function NoteList() {
   );
 }
 
+/** The drawer as the home screen holds it: in the home page's layer, so pushed pages cover it. */
+function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Drawer
+      anchor="left"
+      variant="temporary"
+      open={open}
+      onClose={onClose}
+      container={usePageContainer()}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu' } }}
+    >
+      <DrawerHomeWidget />
+    </Drawer>
+  );
+}
+
 function Home() {
   const state = useWatchedApplicationState();
   const navigator = useNavigator();
   const context = useScreenContext();
+  const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <main
       data-testid="home"
@@ -50,6 +70,8 @@ function Home() {
     >
       <SliderWidget />
       <Bookmark />
+      <Button onClick={() => setDrawerOpen(true)}>Open navigation menu</Button>
+      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       <Button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</Button>
       <Button onClick={() => void showDialogAddNote(context)}>Add a new note</Button>
       {state.notes.map((note) => (
@@ -71,7 +93,21 @@ function NotesPage() {
   );
 }
 
-const routes = { '/themeScreen': () => <ThemeScreen />, '/notesView': () => <NotesPage /> };
+/** A stand-in for a screen that does not exist yet. */
+function PlainPage({ heading }: { heading: string }) {
+  return (
+    <main style={{ background: '#fff', minHeight: '100%' }}>
+      <h1>{heading}</h1>
+    </main>
+  );
+}
+
+const routes = {
+  '/themeScreen': () => <ThemeScreen />,
+  '/notesView': () => <NotesPage />,
+  '/timerView': () => <PlainPage heading="Timer" />,
+  '/consent': () => <AdsConsent />,
+};
 
 function HarnessRoot() {
   return (

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { openScreensHarness, recorded } from './support/app';
+
+// The links as the e2e build's default settings make them.
+const mailLink = 'mailto:contact@kestrano.com?subject=Lunavel';
+const privacyLink = 'https://www.kestrano.com/lunavel/privacy_policy.html';
+const storeLink = 'http://play.google.com/store/apps/details?id=com.kestrano.lunavel';
+
+const entries = ['Notes', 'Themes', 'Timer', 'Ads', 'Contact us', 'Privacy Policy', 'Rate us!'];
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
+
+async function openDrawer(page: Page, setup: LunavelTestSetup = {}) {
+  await openScreensHarness(page, setup);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+test.describe('home drawer layout', () => {
+  test('on Android: the header, then seven entries ending with "Rate us!", Notes and Privacy Policy sharing one icon', async ({
+    page,
+  }) => {
+    await openDrawer(page, { os: 'android' });
+    await expect(drawer(page).getByRole('listitem')).toHaveText(['Lunavel', ...entries]);
+    // Production builds of MUI icons carry no names, so the drawn shapes are compared.
+    const shapes: Record<string, string> = {};
+    for (const name of entries) {
+      shapes[name] = await entry(page, name).locator('svg').innerHTML();
+    }
+    expect(shapes['Privacy Policy']).toBe(shapes['Notes']);
+    expect(new Set(Object.values(shapes)).size).toBe(entries.length - 1);
+  });
+
+  test('the header shows the 80 px logo 20 px inside the top of the drawer', async ({ page }) => {
+    await openDrawer(page);
+    const logo = drawer(page).getByRole('img', { name: 'Logo' });
+    await expect(logo).toBeVisible();
+    await expect(logo).toHaveAttribute('src', /assets\/lamp\.svg$/);
+    const logoBox = await logo.boundingBox();
+    const drawerBox = await drawer(page).boundingBox();
+    expect(logoBox?.height).toBe(80);
+    expect(logoBox && drawerBox && logoBox.y - drawerBox.y).toBe(20);
+  });
+
+  test('on iOS the last place is empty: no text, no icon, nothing to tap', async ({ page }) => {
+    await openDrawer(page, { os: 'ios' });
+    const items = drawer(page).getByRole('listitem');
+    await expect(items).toHaveCount(8);
+    await expect(items.nth(6)).toHaveText('Privacy Policy');
+    const last = items.last();
+    await expect(last).toHaveText('');
+    await expect(last.locator('svg')).toHaveCount(0);
+    await expect(last.getByRole('button')).toHaveCount(0);
+    await expect(drawer(page).getByRole('button')).toHaveCount(6);
+  });
+});
+
+test.describe('home drawer screens', () => {
+  const screens = [
+    { name: 'Notes', event: 'menu_notes_click', route: '/notesView', heading: 'Notes' },
+    { name: 'Themes', event: 'menu_themes_click', route: '/themeScreen', heading: 'Themes' },
+    { name: 'Timer', event: 'menu_timer_click', route: '/timerView', heading: 'Timer' },
+    { name: 'Ads', event: 'menu_ads_consent_click', route: '/consent', heading: 'Ads' },
+  ];
+
+  for (const { name, event, route, heading } of screens) {
+    test(`"${name}" sends ${event}, opens ${route} over the open drawer and back shows the drawer`, async ({
+      page,
+    }) => {
+      await openDrawer(page);
+      await entry(page, name).click();
+
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(drawer(page)).toBeHidden();
+      expect(await recorded(page, 'events')).toEqual([{ name: event }]);
+      expect((await recorded(page, 'screens')).at(-1)).toBe(route);
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeHidden();
+      await expect(drawer(page)).toBeVisible();
+      await expect(entry(page, name)).toBeVisible();
+    });
+  }
+});
+
+test.describe('home drawer links', () => {
+  const links = [
+    { name: 'Contact us', event: 'menu_contact_us_click', link: mailLink },
+    { name: 'Privacy Policy', event: 'menu_privacy_policy_click', link: privacyLink },
+    { name: 'Rate us!', event: 'menu_rate_us_click', link: storeLink },
+  ];
+
+  for (const { name, event, link } of links) {
+    test(`"${name}" sends ${event} and opens ${link}`, async ({ page }) => {
+      await openDrawer(page, { os: 'android' });
+      await entry(page, name).click();
+
+      await expect.poll(() => recorded(page, 'launchedUrls')).toEqual([link]);
+      expect(await recorded(page, 'events')).toEqual([{ name: event }]);
+      await expect(drawer(page)).toBeVisible();
+    });
+
+    test(`"${name}" with nothing to open the link still sends ${event}, and the failure goes to the debug log`, async ({
+      page,
+    }) => {
+      await openDrawer(page, { os: 'android', canLaunchUrls: false });
+      await entry(page, name).click();
+
+      await expect
+        .poll(() => recorded(page, 'debugLog'))
+        .toContain(`Unhandled error: Could not launch ${link}`);
+      expect(await recorded(page, 'events')).toEqual([{ name: event }]);
+      expect(await recorded(page, 'launchedUrls')).toEqual([]);
+      await expect(drawer(page)).toBeVisible();
+    });
+  }
+});
