@@ -26,8 +26,8 @@ import { Messenger } from '../../../src/toolkit/notification_bars';
 import { startAppHarness } from '../app_harness/start_app_harness';
 
 // A bare page of the e2e build: the theme screen, the slider, the bookmark field, the note
-// dialogs, the ads consent screen and the home drawer on a real navigator, over real storage, before the application's
-// own shell exists.
+// dialogs, the ads consent screen and the home drawer on a real navigator, over real storage,
+// before the application's own shell exists.
 
 const observers = [new AnalyticsRouteObserver()];
 
