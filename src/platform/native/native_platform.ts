@@ -1,3 +1,4 @@
+import { AdMob } from '@capacitor-community/admob';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
@@ -12,9 +13,11 @@ import { PreferencesSettingsProvider } from '../preferences_settings';
 import type { OperatingSystem, Platform } from '../types';
 import { createTorchChannel } from '../shared/torch_channel';
 import { WebAppCloser } from '../web/web_app_closer';
+import { NativeMobileAds } from './native_ads';
 import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
 import { NativeBackButton } from './native_back_button';
+import { NativeConsentService } from './native_consent';
 import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
@@ -25,6 +28,11 @@ import { NativeWakeLock } from './native_wake_lock';
 function nativeOs(): OperatingSystem {
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The domain the Google Mobile Ads SDK gives its errors on each system. */
+function adErrorDomain(os: OperatingSystem): string {
+  return os === 'ios' ? 'com.google.admob' : 'com.google.android.gms.ads';
 }
 
 /** The Android and iOS shells. */
@@ -42,6 +50,8 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.
     appCloser: os === 'android' ? new NativeAppCloser(App) : new WebAppCloser(wakeLock),
+    mobileAds: new NativeMobileAds(AdMob, adErrorDomain(os)),
+    consent: new NativeConsentService(AdMob),
     backButton: os === 'android' ? new NativeBackButton(App) : undefined,
   };
 }
