@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -248,4 +249,24 @@ export function useRoute(): Route {
  */
 export function usePageContainer(): HTMLElement | null {
   return useContext(PageContainerContext);
+}
+
+/**
+ * While `active`, one browser history entry stands for a panel of the calling screen (an open
+ * drawer), so the back gesture or button closes the panel, through `onBack`, before it leaves
+ * the page. A page pushed while the panel is open is popped first.
+ */
+export function useBackEntry(active: boolean, onBack: () => void): void {
+  const { coordinator } = useScope('useBackEntry');
+  const latestOnBack = useRef(onBack);
+  useLayoutEffect(() => {
+    latestOnBack.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    // Kept in the history like a dialog route; the owner is told when back takes it.
+    const entry = new StackRoute(false, undefined, { node: null });
+    coordinator.add({ popFromHistory: () => latestOnBack.current() }, entry);
+    return () => coordinator.remove(entry);
+  }, [active, coordinator]);
 }

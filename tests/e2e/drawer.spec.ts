@@ -117,3 +117,45 @@ test.describe('home drawer links', () => {
     });
   }
 });
+
+test.describe('home drawer and the back gesture', () => {
+  const historyDepth = (page: Page) =>
+    page.evaluate(() => {
+      const state: unknown = window.history.state;
+      const navigation = (state as { lunavelNavigation?: { depth: number } } | null)
+        ?.lunavelNavigation;
+      return navigation?.depth;
+    });
+
+  test('back closes the open drawer before it leaves the home page', async ({ page }) => {
+    await openDrawer(page);
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    expect(await historyDepth(page)).toBe(0);
+  });
+
+  test('back from a page opened in the drawer shows the drawer, the next back closes it', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await entry(page, 'Themes').click();
+    await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
+    await expect.poll(() => historyDepth(page)).toBe(2);
+    await page.goBack();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.getByTestId('home')).toBeVisible();
+  });
+
+  test('closing the drawer by its backdrop takes its history entry away', async ({ page }) => {
+    await openDrawer(page);
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    const width = page.viewportSize()?.width ?? 0;
+    await page.mouse.click(width - 10, 300);
+    await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { Button, CssBaseline, Drawer } from '@mui/material';
+import { Button, CssBaseline } from '@mui/material';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import { DatabaseHelper } from '../../../src/adapters/database_helpers';
@@ -21,7 +21,8 @@ import { debugPrint, errorText } from '../../../src/platform';
 import { SliderWidget } from '../../../src/seek_bar';
 import { getThemeColor, ThemeScreen } from '../../../src/theme';
 import { argbToCss } from '../../../src/toolkit/color';
-import { Navigator, useNavigator, usePageContainer } from '../../../src/toolkit/navigator';
+import { ModalDrawer } from '../../../src/toolkit/modal_drawer';
+import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
 import { startAppHarness } from '../app_harness/start_app_harness';
 
@@ -42,22 +43,6 @@ function NoteList() {
   );
 }
 
-/** The drawer as the home screen holds it: in the home page's layer, so pushed pages cover it. */
-function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <Drawer
-      anchor="left"
-      variant="temporary"
-      open={open}
-      onClose={onClose}
-      container={usePageContainer()}
-      slotProps={{ paper: { 'aria-label': 'Navigation menu' } }}
-    >
-      <DrawerHomeWidget />
-    </Drawer>
-  );
-}
-
 function Home() {
   const state = useWatchedApplicationState();
   const navigator = useNavigator();
@@ -71,7 +56,9 @@ function Home() {
       <SliderWidget />
       <Bookmark />
       <Button onClick={() => setDrawerOpen(true)}>Open navigation menu</Button>
-      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <ModalDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Navigation menu">
+        <DrawerHomeWidget />
+      </ModalDrawer>
       <Button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</Button>
       <Button onClick={() => void showDialogAddNote(context)}>Add a new note</Button>
       {state.notes.map((note) => (
