@@ -6,6 +6,7 @@ import {
   Navigator,
   useNavigator,
   useRootNavigator,
+  useBackEntry,
   useRoute,
   type BackButtonSource,
   type NavigatorHandle,
@@ -288,6 +289,41 @@ describe('Navigator and the browser history', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await backAndSettle(() => pressBack());
     expect(visibleScreens()).toEqual(['home screen']);
+    expect(backButton.exitApp).not.toHaveBeenCalled();
+
+    act(() => pressBack());
+    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+function PanelScreen() {
+  const [open, setOpen] = useState(false);
+  useBackEntry(open, () => setOpen(false));
+  return (
+    <section aria-label="panel screen">
+      <button onClick={() => setOpen(true)}>Open panel</button>
+      {open && <div role="dialog" aria-label="panel" />}
+    </section>
+  );
+}
+
+describe('a panel with a back entry', () => {
+  it('is closed by the device back button before the application exits', async () => {
+    let pressBack = () => {};
+    const backButton: BackButtonSource = {
+      addListener: (handler) => {
+        pressBack = handler;
+        return () => {};
+      },
+      exitApp: vi.fn(),
+    };
+    render(<Navigator root homeName="/" home={<PanelScreen />} backButton={backButton} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open panel' }));
+    expect(screen.getByRole('dialog', { name: 'panel' })).toBeTruthy();
+    expect(history.state).toMatchObject({ lunavelNavigation: { depth: 1 } });
+
+    await backAndSettle(() => pressBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(backButton.exitApp).not.toHaveBeenCalled();
 
     act(() => pressBack());
