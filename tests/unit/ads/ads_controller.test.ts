@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsProvider } from '../../../src/ads/ads_provider';
+import type { InterstitialAd } from '../../../src/platform/types';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 
@@ -250,5 +251,88 @@ describe('AdsController retrying failed loads', () => {
     AdsController.getInstance();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(test.ads.loadRequests().slice(5)).toEqual([homeUnit]);
+  });
+});
+
+describe('GoogleProvider and the ads it holds', () => {
+  /** An ad that notes what the provider asks of it. */
+  function recordingAd(unitId: string, log: string[]): InterstitialAd {
+    return {
+      unitId,
+      setImmersiveMode: async (immersive) => void log.push(`${unitId} immersive ${immersive}`),
+      setFullScreenCallbacks: () => {},
+      show: async () => void log.push(`${unitId} show`),
+      dispose: async () => void log.push(`${unitId} dispose`),
+    };
+  }
+
+  it('asks for immersive display and frees the ad a newer load replaces', async () => {
+    const { GoogleProvider, platform } = await startAds();
+    const log: string[] = [];
+    vi.spyOn(platform.mobileAds, 'loadInterstitial').mockImplementation(async (unitId) =>
+      recordingAd(unitId, log),
+    );
+    const provider = new GoogleProvider();
+    const loaded: string[] = [];
+    await provider.loadAds(
+      lightUnit,
+      (unit) => loaded.push(unit),
+      () => {},
+    );
+    await settle();
+    await provider.loadAds(
+      homeUnit,
+      (unit) => loaded.push(unit),
+      () => {},
+    );
+    await settle();
+    expect(loaded).toEqual([lightUnit, homeUnit]);
+    expect(log).toEqual([
+      `${lightUnit} immersive true`,
+      `${lightUnit} dispose`,
+      `${homeUnit} immersive true`,
+    ]);
+
+    provider.showAd(
+      homeUnit,
+      () => {},
+      () => {},
+      () => {},
+      () => {},
+    );
+    await settle();
+    expect(log.at(-1)).toBe(`${homeUnit} show`);
+  });
+
+  it('drops the held ad when a later load fails', async () => {
+    const { GoogleProvider, platform } = await startAds();
+    const log: string[] = [];
+    const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
+    load.mockImplementationOnce(async (unitId) => recordingAd(unitId, log));
+    load.mockRejectedValueOnce(new Error('offline'));
+    const provider = new GoogleProvider();
+    const failures: string[] = [];
+    await provider.loadAds(
+      lightUnit,
+      () => {},
+      () => {},
+    );
+    await provider.loadAds(
+      homeUnit,
+      () => {},
+      (unit, text) => failures.push(`${unit} ${text}`),
+    );
+    await settle();
+    expect(failures).toEqual([`${homeUnit} offline`]);
+    expect(log).toContain(`${lightUnit} dispose`);
+    const errors: string[] = [];
+    provider.showAd(
+      lightUnit,
+      () => {},
+      () => {},
+      () => {},
+      (_unit, text) => errors.push(text),
+    );
+    expect(errors).toEqual(['ad is not loaded']);
   });
 });
