@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { debugPrint } from '../platform';
-import type { AdsProvider } from './ads_provider';
+import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from './ads_provider';
 
 const reloadPeriodMs = 15_000;
 
@@ -65,10 +65,10 @@ export class AdsController {
 
   showAd(
     unitId: string,
-    onStart: (unitId: string) => void,
-    onShowed: (unitId: string) => void,
-    onClosed: (unitId: string) => void,
-    onError: (unitId: string, errorText: string) => void,
+    onStart: AdUnitCallback,
+    onShowed: AdUnitCallback,
+    onClosed: AdUnitCallback,
+    onError: AdUnitErrorCallback,
   ): void {
     this._provider().showAd(
       unitId,

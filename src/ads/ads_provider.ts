@@ -1,3 +1,8 @@
+/** Told the unit id of an ad. */
+export type AdUnitCallback = (unitId: string) => void;
+/** Told the unit id of an ad and what went wrong with it. */
+export type AdUnitErrorCallback = (unitId: string, errorText: string) => void;
+
 /** Between the ads controller and an ads service. */
 export interface AdsProvider {
   /** Starts the ads service and calls `onInitialised` when it is ready; returns what that returns. */
@@ -8,8 +13,8 @@ export interface AdsProvider {
    */
   loadAds(
     unitId: string,
-    onLoaded: (unitId: string) => void,
-    onLoadFailed: (unitId: string, errorText: string) => void,
+    onLoaded: AdUnitCallback,
+    onLoadFailed: AdUnitErrorCallback,
   ): Promise<void>;
   /**
    * Shows an interstitial: `onStart` at once, then either `onShowed` and later `onClosed`, or
@@ -17,9 +22,9 @@ export interface AdsProvider {
    */
   showAd(
     unitId: string,
-    onStart: (unitId: string) => void,
-    onShowed: (unitId: string) => void,
-    onClosed: (unitId: string) => void,
-    onError: (unitId: string, errorText: string) => void,
+    onStart: AdUnitCallback,
+    onShowed: AdUnitCallback,
+    onClosed: AdUnitCallback,
+    onError: AdUnitErrorCallback,
   ): void;
 }

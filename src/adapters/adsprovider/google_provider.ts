@@ -1,4 +1,4 @@
-import type { AdsProvider } from '../../ads/ads_provider';
+import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from '../../ads/ads_provider';
 import {
   AdServiceError,
   debugPrint,
@@ -31,8 +31,8 @@ export class GoogleProvider implements AdsProvider {
 
   async loadAds(
     unitId: string,
-    onLoaded: (unitId: string) => void,
-    onLoadFailed: (unitId: string, errorText: string) => void,
+    onLoaded: AdUnitCallback,
+    onLoadFailed: AdUnitErrorCallback,
   ): Promise<void> {
     const nonPersonalizedAds = (await this.consent.status()) !== 'obtained';
     debugPrint(`Loading ad with nonPersonalizedAds: ${nonPersonalizedAds}`);
@@ -57,10 +57,10 @@ export class GoogleProvider implements AdsProvider {
 
   showAd(
     unitId: string,
-    onStart: (unitId: string) => void,
-    onShowed: (unitId: string) => void,
-    onClosed: (unitId: string) => void,
-    onError: (unitId: string, errorText: string) => void,
+    onStart: AdUnitCallback,
+    onShowed: AdUnitCallback,
+    onClosed: AdUnitCallback,
+    onError: AdUnitErrorCallback,
   ): void {
     onStart(unitId);
     const ad = this._interstitialAd;
