@@ -21,6 +21,14 @@ async function startAds(setup: LunavelTestSetup = {}) {
   return { ...app, AdsController, GoogleProvider };
 }
 
+/** The controller right after start-up, with its first loads issued. */
+async function startedAds(setup: LunavelTestSetup = {}) {
+  const app = await startAds(setup);
+  app.AdsController.initialize(new app.GoogleProvider());
+  await settle();
+  return app;
+}
+
 /** Callbacks of one show request, noting their calls in order. */
 function showCallbacks() {
   const calls: string[] = [];
@@ -95,10 +103,8 @@ describe('AdsController start-up', () => {
   });
 
   it('reports the light unit as loaded only once its own load has succeeded', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+    const { AdsController, test } = await startedAds();
     const controller = AdsController.getInstance();
-    await settle();
     expect(controller.adLoaded()).toBe(false);
     test.ads.completeLoad(homeUnit, true);
     await settle();
@@ -133,9 +139,7 @@ describe('AdsController consent for personalised ads', () => {
 
 describe('AdsController showing an ad', () => {
   it('with no loaded ad calls onStart, then onError, and changes nothing', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
-    await settle();
+    const { AdsController, test } = await startedAds();
     const { calls, args } = showCallbacks();
     AdsController.getInstance().showAd(homeUnit, ...args);
     expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
@@ -148,10 +152,8 @@ describe('AdsController showing an ad', () => {
   });
 
   it('reloads the unit as soon as its shown ad is dismissed', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+    const { AdsController, test } = await startedAds();
     const controller = AdsController.getInstance();
-    await settle();
     test.ads.completeLoad(lightUnit, true);
     await settle();
     const { calls, args } = showCallbacks();
@@ -168,10 +170,8 @@ describe('AdsController showing an ad', () => {
   });
 
   it('shows the most recently loaded ad whatever unit is asked for', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+    const { AdsController, test } = await startedAds();
     const controller = AdsController.getInstance();
-    await settle();
     test.ads.completeLoad(homeUnit, true);
     test.ads.completeLoad(lightUnit, true);
     await settle();
@@ -191,10 +191,8 @@ describe('AdsController showing an ad', () => {
   });
 
   it('passes a failed show on with the error text and starts no load', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+    const { AdsController, test } = await startedAds();
     const controller = AdsController.getInstance();
-    await settle();
     test.ads.completeLoad(lightUnit, true);
     await settle();
     const { calls, args } = showCallbacks();
@@ -213,9 +211,7 @@ describe('AdsController showing an ad', () => {
 
 describe('AdsController retrying failed loads', () => {
   it('logs a failed load twice and clears the unit', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds({ ads: 'fail' });
-    AdsController.initialize(new GoogleProvider());
-    await settle();
+    const { AdsController, test } = await startedAds({ ads: 'fail' });
     const error = 'LoadAdError(code: 3, domain: test, message: No fill.)';
     expect(test.debugLog()).toEqual(
       expect.arrayContaining([
@@ -228,9 +224,7 @@ describe('AdsController retrying failed loads', () => {
   });
 
   it('retries only after getInstance, every 15 seconds, the units still without an ad', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
-    await settle();
+    const { AdsController, test } = await startedAds();
     test.ads.completeLoad(lightUnit, false);
     test.ads.completeLoad(homeUnit, false);
     await vi.advanceTimersByTimeAsync(60_000);
