@@ -8,8 +8,8 @@ export interface VectorPictureProps {
   readonly height: number;
   /** Accessible name of the picture. */
   readonly label: string;
-  /** ARGB colour that replaces the picture's own colours, keeping its shape. */
-  readonly tint?: number;
+  /** Colour (ARGB, or any CSS colour) that replaces the picture's own colours, keeping its shape. */
+  readonly tint?: number | string;
   /** Width divided by height of the picture; sets the width of a tinted picture. */
   readonly aspectRatio?: number;
 }
@@ -29,7 +29,7 @@ export function VectorPicture({ asset, height, label, tint, aspectRatio = 1 }: V
     display: 'inline-block',
     height,
     width: height * aspectRatio,
-    backgroundColor: argbToCss(tint),
+    backgroundColor: typeof tint === 'number' ? argbToCss(tint) : tint,
     mask,
     WebkitMask: mask,
   };

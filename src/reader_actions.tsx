@@ -1,0 +1,46 @@
+import CreateIcon from '@mui/icons-material/Create';
+import TimelapseIcon from '@mui/icons-material/Timelapse';
+import IconButton from '@mui/material/IconButton';
+import {
+  sendAddNoteFloatingButtonClickAnalyticsEvent,
+  sendTimerClickAnalyticsEvent,
+} from './adapters/analytics';
+import { showDialogAddNote } from './dialogs/add_note_dialog';
+import type { ScreenContext } from './dialogs/screen_context';
+import type { NavigatorHandle } from './toolkit/navigator';
+
+// The two shortcuts that the home screen and the full-screen light share, with the same events.
+
+/** Reports the tap, then opens the timer screen on top of the caller's page. */
+export function openTimerScreen(navigator: NavigatorHandle): void {
+  void sendTimerClickAnalyticsEvent();
+  void navigator.pushNamed('/timerView');
+}
+
+/** Reports the tap, then opens the add-note dialog over the caller's screen. */
+export function openAddNoteDialog(context: ScreenContext): void {
+  void sendAddNoteFloatingButtonClickAnalyticsEvent();
+  void showDialogAddNote(context);
+}
+
+/** The timer icon of an app bar. */
+export function TimerIconButton({ navigator }: { readonly navigator: NavigatorHandle }) {
+  return (
+    <IconButton color="inherit" aria-label="Timer" onClick={() => openTimerScreen(navigator)}>
+      <TimelapseIcon />
+    </IconButton>
+  );
+}
+
+/** The pencil icon of an app bar. */
+export function AddNoteIconButton({ context }: { readonly context: ScreenContext }) {
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Add a new note"
+      onClick={() => openAddNoteDialog(context)}
+    >
+      <CreateIcon />
+    </IconButton>
+  );
+}
