@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => {
     input.appHarness = 'tests/e2e/app_harness/index.html';
     input.screensHarness = 'tests/e2e/screens_harness/index.html';
     input.filesHarness = 'tests/e2e/files_harness/index.html';
+    input.shellHarness = 'tests/e2e/shell_harness/index.html';
   }
   return {
     plugins: [react()],

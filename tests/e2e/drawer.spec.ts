@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
-import { openScreensHarness, recorded } from './support/app';
+import { openShellHarness, recorded } from './support/app';
 
 // The links as the e2e build's default settings make them.
 const mailLink = 'mailto:contact@kestrano.com?subject=Lunavel';
@@ -13,7 +13,7 @@ const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
 async function openDrawer(page: Page, setup: LunavelTestSetup = {}) {
-  await openScreensHarness(page, setup);
+  await openShellHarness(page, setup);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
 }

@@ -45,3 +45,12 @@ export async function openScreensHarness(page: Page, setup: LunavelTestSetup = {
   await openApp(page, setup, screensHarness);
   await waitForHarness(page);
 }
+
+/** The navigation shell as start-up leaves it, over the test platform; `query` is e.g. "?syntheticNotes=100". */
+export const shellHarness = '/tests/e2e/shell_harness/index.html';
+
+/** Opens the shell harness with `setup` and waits until it has loaded. */
+export async function openShellHarness(page: Page, setup: LunavelTestSetup = {}, query = '') {
+  await openApp(page, setup, shellHarness + query);
+  await waitForHarness(page);
+}

@@ -1,0 +1,256 @@
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import CreateIcon from '@mui/icons-material/Create';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  AnalyticsRouteObserver,
+  sendCameraTorchClickWithErrorAnalyticsEvent,
+  sendFacebookInterstitialHomeClickAnalyticsEvent,
+  sendFullScreenLightAnalyticsEvent,
+} from './adapters/analytics';
+import { AdsController } from './ads/ads_controller';
+import { initConsentForm } from './ads_consent';
+import { useWatchedApplicationState } from './application_state_provider';
+import { Bookmark } from './bookmark';
+import { config } from './config';
+import { AdsConsent } from './dialogs/ads_consent';
+import { useScreenContext } from './dialogs/screen_context';
+import { DrawerHomeWidget } from './home_drawer';
+import { Light } from './light';
+import { NotesView } from './notes';
+import { debugPrint, platform } from './platform';
+import { openAddNoteDialog, TimerIconButton } from './reader_actions';
+import { SliderWidget } from './seek_bar';
+import { ThemeScreen } from './theme';
+import { TimerView } from './timer';
+import { TorchController } from './torch_controller';
+import { argbToCss } from './toolkit/color';
+import { ModalDrawer } from './toolkit/modal_drawer';
+import { Navigator, useNavigator, type RouteObserver } from './toolkit/navigator';
+import { Messenger } from './toolkit/notification_bars';
+import { buildMuiTheme, primaryTextColor } from './toolkit/theme_from_swatch';
+import { useOnCreate } from './toolkit/use_on_create';
+import { VectorPicture } from './toolkit/vector_picture';
+
+const appTitle = 'Lunavel';
+
+/** The home screen's name as the screen tracking reports it. */
+export const homeRouteName = '/';
+
+// Every push builds a new screen.
+const routes: Readonly<Record<string, () => ReactNode>> = {
+  '/light': () => <Light />,
+  '/themeScreen': () => <ThemeScreen />,
+  '/notesView': () => <NotesView />,
+  '/timerView': () => <TimerView />,
+  '/consent': () => <AdsConsent />,
+};
+
+let observer: AnalyticsRouteObserver | undefined;
+
+/** The shell's screen tracking, created the first time it is asked for and then shared. */
+export function homeScreenObserver(): AnalyticsRouteObserver {
+  observer ??= new AnalyticsRouteObserver();
+  return observer;
+}
+
+/**
+ * The frame the reader works in after start-up: its theme follows the state's colour, its
+ * navigator holds the home screen and every named route.
+ */
+export function HomeScreen() {
+  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const theme = useMemo(
+    () => buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
+    [swatch],
+  );
+  const [observers] = useState<readonly RouteObserver[]>(() => [homeScreenObserver()]);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <div lang="en-US">
+        <Messenger>
+          <Navigator
+            home={<MainView title={appTitle} />}
+            homeName={homeRouteName}
+            routes={routes}
+            observers={observers}
+          />
+        </Messenger>
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** Whether the device has a torch: false until the one query of this screen says true. */
+function useTorchPresent(): boolean {
+  const [present, setPresent] = useState(false);
+  useOnCreate(() => {
+    new TorchController().hasTorch().then(
+      (answer: unknown) => {
+        if (typeof answer !== 'boolean') {
+          debugPrint(`The torch query answered ${String(answer)}, taken as no torch`);
+        }
+        setPresent(answer === true);
+      },
+      () => setPresent(false),
+    );
+  });
+  return present;
+}
+
+function showHomeScreenAd(): void {
+  AdsController.getInstance().showAd(
+    config.homeScreenUnitId,
+    () => debugPrint('ads start'),
+    () => debugPrint('ads clicked'),
+    () => debugPrint('ads closed'),
+    (_unitId, error) => debugPrint(`ads error: ${error}`),
+  );
+  void sendFacebookInterstitialHomeClickAnalyticsEvent();
+}
+
+function toggleTorch(): void {
+  // A failed toggle is left unhandled: it reaches the debug log and sends no event.
+  void new TorchController()
+    .toggle()
+    .then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
+}
+
+interface LightButtonProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+function LightButton({ icon, label, onClick }: LightButtonProps) {
+  return (
+    <Button
+      color="inherit"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ fontSize: 16, textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 36 } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The home screen: the light itself, with the reader's controls around it. */
+export function MainView({ title }: { readonly title: string }) {
+  const state = useWatchedApplicationState();
+  const swatch = state.applicationThemeColor;
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const context = useScreenContext();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const torchPresent = useTorchPresent();
+
+  useOnCreate(() => {
+    // Kept for the whole run: the light must not go dark while the reader reads.
+    void platform().wakeLock.keepOn();
+    initConsentForm();
+  });
+
+  const openFullscreen = () => {
+    void sendFullScreenLightAnalyticsEvent();
+    void navigator.pushNamed('/light');
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: argbToCss(swatch.shade(300)),
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+            sx={{ mr: 2 }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            {title}
+          </Typography>
+          <TimerIconButton navigator={navigator} />
+          <IconButton color="inherit" onClick={showHomeScreenAd}>
+            <VectorPicture
+              asset="assets/ads.svg"
+              height={25}
+              label="ads"
+              tint={primaryTextColor(theme)}
+            />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ModalDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Navigation menu">
+        <DrawerHomeWidget />
+      </ModalDrawer>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            m: 'auto',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            // Room for the add button, so it never covers the bookmark.
+            pb: 10,
+          }}
+        >
+          <VectorPicture asset="assets/lamp_transparent.svg" height={100} label="logo" />
+          <Box sx={{ m: 2, alignSelf: 'stretch' }}>
+            <SliderWidget />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <LightButton icon={<FullscreenIcon />} label="Fullscreen" onClick={openFullscreen} />
+            {torchPresent ? (
+              <LightButton icon={<LightbulbOutlinedIcon />} label="Torch" onClick={toggleTorch} />
+            ) : (
+              <span />
+            )}
+          </Box>
+          <Box sx={{ mt: '84px', alignSelf: 'stretch' }}>
+            <Bookmark />
+          </Box>
+        </Box>
+      </Box>
+      <Tooltip title="Add a new note">
+        <Fab
+          aria-label="Add a new note"
+          onClick={() => openAddNoteDialog(context)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            color: theme.palette.getContrastText(argbToCss(swatch.shade(700))),
+            bgcolor: argbToCss(swatch.shade(700)),
+            '&:hover': { bgcolor: argbToCss(swatch.shade(700)) },
+          }}
+        >
+          <CreateIcon />
+        </Fab>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { CssBaseline } from '@mui/material';
+import { GoogleProvider } from '../../../src/adapters/adsprovider/google_provider';
+import { AdsController } from '../../../src/ads/ads_controller';
+import { AnotherTabNotice } from '../../../src/another_tab_notice';
+import { AppRootTheme } from '../../../src/app_root_theme';
+import type { ApplicationState } from '../../../src/application_state';
+import { HomeScreen } from '../../../src/home';
+import { formatAddedTime } from '../../../src/objects/added_time';
+import { Note } from '../../../src/objects/note';
+import { platform } from '../../../src/platform';
+import { TorchController } from '../../../src/torch_controller';
+import { Messenger } from '../../../src/toolkit/notification_bars';
+import { Navigator } from '../../../src/toolkit/navigator';
+import { startLoadedHarness } from '../app_harness/loaded_harness';
+
+// The navigation shell as the app root shows it after start-up, over real storage and the
+// test platform. `?syntheticNotes=N` adds N notes from 2024, "Note 1" (the newest) to "Note N",
+// after the stored ones and to the state only, for the large-list tests.
+
+const syntheticBase = new Date(2024, 2, 5, 21, 7);
+const syntheticIdBase = 1_000_000;
+
+function syntheticNotes(count: number): Note[] {
+  return Array.from({ length: count }, (_, index) => {
+    const added = new Date(syntheticBase.getTime() - index * 60_000);
+    return new Note(
+      syntheticIdBase + index,
+      `Note ${index + 1}`,
+      `Text of note ${index + 1}`,
+      undefined,
+      formatAddedTime(added),
+    );
+  });
+}
+
+function addSyntheticNotes(state: ApplicationState) {
+  const count = Number(new URLSearchParams(window.location.search).get('syntheticNotes') ?? 0);
+  if (count > 0) state.initNotes([...state.notes, ...syntheticNotes(count)]);
+}
+
+function ShellRoot() {
+  return (
+    <AppRootTheme>
+      <CssBaseline />
+      <Messenger>
+        <Navigator root home={<HomeScreen />} homeName="/" backButton={platform().backButton} />
+      </Messenger>
+      <AnotherTabNotice />
+    </AppRootTheme>
+  );
+}
+
+void startLoadedHarness(<ShellRoot />, {
+  beforeLoad: () => {
+    void new TorchController().initialize();
+    AdsController.initialize(new GoogleProvider());
+  },
+  afterLoad: addSyntheticNotes,
+});

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ApplicationState } from '../../src/application_state';
+import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import type { MethodChannel } from '../../src/platform/types';
+import { freshApp } from './support/fresh_app';
+
+afterEach(cleanup);
+
+/** The shell as the app root shows it, in StrictMode so development's double mount is exercised. */
+async function renderShell(setup: LunavelTestSetup = {}, torchChannel?: MethodChannel) {
+  const app = await freshApp(setup);
+  if (torchChannel) app.platform.torchChannel = torchChannel;
+  const { ApplicationStateProvider, useApplicationStateOnce } =
+    await import('../../src/application_state_provider');
+  const { AppRootTheme } = await import('../../src/app_root_theme');
+  const { HomeScreen } = await import('../../src/home');
+  const { Navigator } = await import('../../src/toolkit/navigator');
+  const { Messenger } = await import('../../src/toolkit/notification_bars');
+  const holder: { state?: ApplicationState } = {};
+  function Capture() {
+    holder.state = useApplicationStateOnce();
+    return null;
+  }
+  render(
+    <StrictMode>
+      <ApplicationStateProvider>
+        <Capture />
+        <AppRootTheme>
+          <Messenger>
+            <Navigator root home={<HomeScreen />} homeName="/" />
+          </Messenger>
+        </AppRootTheme>
+      </ApplicationStateProvider>
+    </StrictMode>,
+  );
+  await screen.findByRole('heading', { name: 'Lunavel' });
+  if (!holder.state) throw new Error('no application state');
+  return { ...app, state: holder.state };
+}
+
+describe('home screen creation', () => {
+  it('asks once for the wake lock, the torch and the consent check, even when mounted twice', async () => {
+    const { test } = await renderShell({
+      torch: 'present',
+      consent: { status: 'required', formAvailable: true },
+    });
+    await screen.findByRole('button', { name: 'Torch' });
+    await waitFor(() => expect(test.consent.formShows()).toBe(1));
+    expect(test.wakeLockRequests()).toBe(1);
+    expect(test.torchCalls()).toEqual([{ method: 'hasTorch' }]);
+  });
+
+  it.each([
+    ['a text', 'yes'],
+    ['a number', 1],
+    ['nothing', undefined],
+  ])('takes a torch query answering %s as no torch, and says so', async (_case, answer) => {
+    const channel: MethodChannel = {
+      name: 'torch_control',
+      invokeMethod: <T,>() => Promise.resolve(answer as T),
+    };
+    const { test } = await renderShell({}, channel);
+    await waitFor(() =>
+      expect(test.debugLog()).toContain(
+        `The torch query answered ${String(answer)}, taken as no torch`,
+      ),
+    );
+    expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull();
+  });
+});
+
+describe('home screen look', () => {
+  // Only development builds of MUI icons carry their names, so the browser tests cannot read them.
+  it('uses the menu, timelapse, full-screen, light-bulb and pencil icons', async () => {
+    await renderShell({ torch: 'present' });
+    await screen.findByRole('button', { name: 'Torch' });
+    const iconOf = (name: string) =>
+      within(screen.getByRole('button', { name })).getByTestId(/Icon$/).dataset.testid;
+    expect(
+      ['Open navigation menu', 'Timer', 'Fullscreen', 'Torch', 'Add a new note'].map(iconOf),
+    ).toEqual([
+      'MenuIcon',
+      'TimelapseIcon',
+      'FullscreenIcon',
+      'LightbulbOutlinedIcon',
+      'CreateIcon',
+    ]);
+  });
+
+  it('tints the ads picture in the text colour of the app bar, which follows the theme', async () => {
+    const { state } = await renderShell();
+    const { indigoSwatch } = await import('../../src/objects/palette');
+    const picture = () => screen.getByRole('img', { name: 'ads' });
+    expect(picture().style.backgroundColor).toBe('rgba(0, 0, 0, 0.87)');
+    act(() => state.setApplicationThemeColor(indigoSwatch));
+    expect(picture().style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(picture().style.height).toBe('25px');
+  });
+});
