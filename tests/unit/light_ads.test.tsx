@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from './support/fresh_app';
+
+const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
+const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
+const thanks = 'Thank you very much :)';
+
+/** Lets every answer already given by the test services arrive. */
+async function settle() {
+  for (let round = 0; round < 10; round++) await Promise.resolve();
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * The prompt on a page of an application frame (bars and navigator), over the real controller
+ * and Google provider. The frame stays when the reader leaves the page.
+ */
+async function openPrompt({ strict = false } = {}) {
+  const app = await freshApp();
+  const { AdsController } = await import('../../src/ads/ads_controller');
+  const { GoogleProvider } = await import('../../src/adapters/adsprovider/google_provider');
+  const { LightAds } = await import('../../src/light_ads');
+  const { Messenger } = await import('../../src/toolkit/notification_bars');
+  const { Navigator } = await import('../../src/toolkit/navigator');
+  AdsController.initialize(new GoogleProvider());
+  await settle();
+  // The controller's own reload timer runs for good once started: it is not the prompt's.
+  AdsController.getInstance();
+  const timersBefore = vi.getTimerCount();
+
+  function Page() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <button onClick={() => setOpen(false)}>Leave</button>
+        {open && <LightAds />}
+      </>
+    );
+  }
+  const tree = (
+    <Messenger>
+      <Navigator root home={<Page />} />
+    </Messenger>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+
+  const prompt = () => screen.getByRole('button', { name: 'ads' });
+  return {
+    ...app,
+    timersBefore,
+    prompt,
+    opacity: () => getComputedStyle(prompt().parentElement as HTMLElement).opacity,
+    bar: () => screen.queryByText(thanks),
+    leave: () => fireEvent.click(screen.getByRole('button', { name: 'Leave' })),
+    loadLightAd: async () => {
+      app.test.ads.completeLoad(lightUnit, true);
+      await settle();
+    },
+  };
+}
+
+type Prompt = Awaited<ReturnType<typeof openPrompt>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LightAds visibility', () => {
+  it('shows the picture only from the 2 s check on, fading its opacity over 1 s', async () => {
+    const app = await openPrompt();
+    await app.loadLightAd();
+    const picture = screen.getByRole('img', { name: 'ads' });
+    expect(picture.getAttribute('src')).toMatch(/assets\/business\.svg$/);
+    expect(picture.getAttribute('height')).toBe('180');
+    expect(app.opacity()).toBe('0');
+
+    await advance(1_999);
+    expect(app.opacity()).toBe('0');
+    await advance(1);
+    expect(app.opacity()).toBe('1');
+    expect(getComputedStyle(app.prompt().parentElement as HTMLElement).transition).toBe(
+      'opacity 1000ms',
+    );
+  });
+
+  it('stays hidden while nothing is loaded and checks again every 300 s', async () => {
+    const app = await openPrompt();
+    await advance(2_000);
+    expect(app.opacity()).toBe('0');
+
+    await app.loadLightAd();
+    await advance(300_000 - 2_000 - 1);
+    expect(app.opacity()).toBe('0');
+    await advance(1);
+    expect(app.opacity()).toBe('1');
+  });
+
+  it.each([
+    ['a plain', false],
+    ['a StrictMode', true],
+  ])('leaves no timer of its own after %s mount goes away', async (_case, strict) => {
+    const app = await openPrompt({ strict });
+    await app.loadLightAd();
+    await advance(2_000);
+    expect(app.opacity()).toBe('1');
+    // Only the periodic check is left once the first check has run.
+    expect(vi.getTimerCount()).toBe(app.timersBefore + 1);
+
+    app.leave();
+    expect(vi.getTimerCount()).toBe(app.timersBefore);
+  });
+});
+
+describe('LightAds tap', () => {
+  it.each([
+    ['hidden, with nothing loaded', false],
+    ['shown, but with the held ad dropped by a failed load of the other unit', true],
+  ])('tapped while %s: hides, the provider warns, the event is sent', async (_case, shown) => {
+    const app = await openPrompt();
+    if (shown) {
+      await app.loadLightAd();
+      app.test.ads.completeLoad(homeUnit, false);
+      await settle();
+    }
+    await advance(2_000);
+    expect(app.opacity()).toBe(shown ? '1' : '0');
+
+    fireEvent.click(app.prompt());
+    await settle();
+    expect(app.opacity()).toBe('0');
+    expect(app.test.debugLog()).toContain(
+      `warning: attempt to show interstitial with unitId: ${lightUnit} before loaded.`,
+    );
+    expect(app.test.ads.showRequests()).toEqual([]);
+    expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
+    await advance(10_000);
+    expect(app.bar()).toBeNull();
+  });
+
+  it('shows the light unit, hides at once and thanks the reader 2 s after the close', async () => {
+    const app = await openPrompt();
+    await app.loadLightAd();
+    await advance(2_000);
+    expect(app.opacity()).toBe('1');
+
+    fireEvent.click(app.prompt());
+    await settle();
+    expect(app.opacity()).toBe('0');
+    expect(app.test.ads.showRequests()).toEqual([lightUnit]);
+    expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
+
+    act(() => app.test.ads.dismissShownAd());
+    await advance(1_999);
+    expect(app.bar()).toBeNull();
+    await advance(1);
+    expect(app.bar()).not.toBeNull();
+    expect(app.opacity()).toBe('0');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await advance(1_000);
+    expect(app.bar()).toBeNull();
+  });
+
+  it('after a watched ad, comes back only at the next periodic check', async () => {
+    const app = await openPrompt();
+    await app.loadLightAd();
+    await advance(2_000);
+    fireEvent.click(app.prompt());
+    act(() => app.test.ads.dismissShownAd());
+    await settle();
+    // The controller asks for a new ad at once; it arrives well before the next check.
+    await app.loadLightAd();
+
+    await advance(300_000 - 2_000 - 1);
+    expect(app.opacity()).toBe('0');
+    await advance(1);
+    expect(app.opacity()).toBe('1');
+  });
+
+  it('hides and shows no bar when the ad fails to come on screen', async () => {
+    const app = await openPrompt();
+    await app.loadLightAd();
+    await advance(2_000);
+    fireEvent.click(app.prompt());
+    act(() => app.test.ads.failShownAd('Ad failed to show'));
+    await advance(10_000);
+
+    expect(app.opacity()).toBe('0');
+    expect(app.bar()).toBeNull();
+    expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
+  });
+
+  // The unit stays marked loaded while its ad is on screen, so a check then shows the prompt.
+  it.each([
+    ['closes', (app: Prompt) => app.test.ads.dismissShownAd(), 2_000, thanks],
+    ['fails to come on screen', (app: Prompt) => app.test.ads.failShownAd('Ad failed'), 0, null],
+  ])(
+    'hides again when the ad %s after a check during the show',
+    async (_case, end, hideDelay, barText) => {
+      const app = await openPrompt();
+      await app.loadLightAd();
+      await advance(2_000);
+      fireEvent.click(app.prompt());
+      await advance(300_000 - 2_000);
+      expect(app.opacity()).toBe('1');
+
+      act(() => end(app));
+      await advance(hideDelay);
+      expect(app.opacity()).toBe('0');
+      expect(app.bar()?.textContent ?? null).toBe(barText);
+    },
+  );
+
+  it.each([
+    ['within 2 s of the close', 'close then leave'],
+    ['while the ad is on screen', 'leave then close'],
+  ])('shows no bar and leaves no timer when the page is left %s', async (_case, order) => {
+    const app = await openPrompt();
+    await app.loadLightAd();
+    await advance(2_000);
+    fireEvent.click(app.prompt());
+    if (order === 'close then leave') {
+      act(() => app.test.ads.dismissShownAd());
+      await advance(1_000);
+      app.leave();
+    } else {
+      app.leave();
+      act(() => app.test.ads.dismissShownAd());
+    }
+
+    expect(vi.getTimerCount()).toBe(app.timersBefore);
+    await advance(10_000);
+    expect(app.bar()).toBeNull();
+  });
+});
