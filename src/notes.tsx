@@ -1,0 +1,270 @@
+import CreateIcon from '@mui/icons-material/Create';
+import NoteIcon from '@mui/icons-material/Note';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardContent from '@mui/material/CardContent';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useId, useRef, type KeyboardEvent } from 'react';
+import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
+import { DatabaseHelper } from './adapters/database_helpers';
+import { useWatchedApplicationState } from './application_state_provider';
+import { showDialogAddNote } from './dialogs/add_note_dialog';
+import { showDialogEditNote } from './dialogs/edit_note_dialog';
+import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
+import type { Note } from './objects/note';
+import { debugPrint, platform } from './platform';
+import { ScreenAppBar } from './screen_app_bar';
+import { argbToCss } from './toolkit/color';
+import { useLongPress } from './toolkit/long_press';
+import { usePageContainer } from './toolkit/navigator';
+
+const EMPTY_STATE_COLOR = 'rgba(0, 0, 0, 0.87)';
+const DELETE_QUESTION = 'The note will be deleted.\nAre you sure?';
+/** A card with its divider, before the first measurement of the real one. */
+const ESTIMATED_ROW_PX = 132;
+const LIST_PADDING_PX = 4;
+/** Room below the last card, so the add button never hides it. */
+const FAB_CLEARANCE_PX = 88;
+
+/** The reader's notes, newest first, with the way to add, edit and delete them. */
+export function NotesView() {
+  const state = useWatchedApplicationState();
+  const context = useScreenContext();
+  const swatch = state.applicationThemeColor;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: argbToCss(swatch.shade(300)),
+      }}
+    >
+      <ScreenAppBar title="Notes" />
+      {_buildNoteHistoryView(state.notes)}
+      <AddNoteFab context={context} color={argbToCss(swatch.shade(700))} />
+    </Box>
+  );
+}
+
+function _buildNoteHistoryView(notes: readonly Note[]) {
+  if (notes.length > 0) return _buildNotesList(notes);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: EMPTY_STATE_COLOR,
+      }}
+    >
+      <NoteIcon titleAccess="Notes icon" sx={{ fontSize: 32 }} />
+      <Typography sx={{ fontSize: 18 }}>No notes to show.</Typography>
+    </Box>
+  );
+}
+
+function _buildNotesList(notes: readonly Note[]) {
+  return <NotesList notes={notes} />;
+}
+
+/** Only the cards near the visible part of the list are in the page, so any number opens at once. */
+function NotesList({ notes }: { readonly notes: readonly Note[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Nothing here is memoised, so the virtualizer's changing functions are always current.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: notes.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    // A new function on every build: the state changes its list in place.
+    getItemKey: (index) => notes[index].id,
+    overscan: 4,
+    paddingStart: LIST_PADDING_PX,
+    paddingEnd: FAB_CLEARANCE_PX,
+  });
+  const last = notes.length - 1;
+  return (
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label="Notes"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={notes.length}
+            aria-posinset={row.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 0.5 }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <NoteCard note={notes[row.index]} />
+            {row.index < last && <Divider sx={{ my: 1 }} />}
+          </Box>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+interface AddNoteFabProps {
+  readonly context: ScreenContext;
+  readonly color: string;
+}
+
+function AddNoteFab({ context, color }: AddNoteFabProps) {
+  const theme = useTheme();
+  const container = usePageContainer();
+  return (
+    <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
+      <Fab
+        aria-label="Add a new note"
+        onClick={() => void showDialogAddNote(context)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          bgcolor: color,
+          color: theme.palette.getContrastText(color),
+          '&:hover': { bgcolor: color },
+        }}
+      >
+        <CreateIcon />
+      </Fab>
+    </Tooltip>
+  );
+}
+
+/** One note: a tap opens it for editing, a long press (or Delete) offers to delete it. */
+export function NoteCard({ note }: { readonly note: Note }) {
+  const context = useScreenContext();
+  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const titleId = useId();
+  const textId = useId();
+  const timeId = useId();
+  const press = useLongPress({
+    onTap: () => {
+      void sendEditNoteCardClickAnalyticsEvent();
+      void showDialogEditNote(context, note);
+    },
+    onLongPress: () => void deleteAfterConfirming(context, note),
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    press.onKeyDown();
+    if (event.key === 'Delete' && !event.repeat) {
+      event.preventDefault();
+      void deleteAfterConfirming(context, note);
+    }
+  };
+  // An empty line keeps its height, so every card has the same shape.
+  const line = { minHeight: '1lh' } as const;
+  return (
+    <Card elevation={1} sx={{ bgcolor: argbToCss(swatch.shade(100)), borderRadius: '2px' }}>
+      <CardActionArea
+        {...press}
+        onKeyDown={onKeyDown}
+        aria-labelledby={titleId}
+        aria-describedby={`${textId} ${timeId}`}
+        aria-keyshortcuts="Delete"
+        sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
+      >
+        <CardContent>
+          <Typography id={titleId} variant="subtitle1" noWrap sx={line}>
+            {note.name ?? ''}
+          </Typography>
+          <Typography id={textId} variant="body2" noWrap sx={line}>
+            {note.text ?? ''}
+          </Typography>
+          <Divider sx={{ my: 1 }} />
+          <Typography id={timeId} sx={{ fontSize: 12, textAlign: 'left' }}>
+            {note.addedTimeIso8601Formatted()}
+          </Typography>
+        </CardContent>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+async function deleteAfterConfirming(context: ScreenContext, note: Note): Promise<void> {
+  const answer = await showDialogDeleteNote(context);
+  if (answer !== true) return;
+  context.state.removeNote(note);
+  void _delete(note);
+}
+
+/** Asks before a deletion: true to delete, false to keep, undefined when the dialog was left. */
+export function showDialogDeleteNote(context: ScreenContext): Promise<boolean | undefined> {
+  return context.rootNavigator.showDialog<boolean>((close) => <DeleteNoteDialog close={close} />);
+}
+
+function DeleteNoteDialog({ close }: { readonly close: (answer?: boolean) => void }) {
+  const titleId = useId();
+  const questionId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => close()}
+      container={usePageContainer()}
+      aria-labelledby={titleId}
+      aria-describedby={questionId}
+    >
+      <DialogTitle id={titleId}>Delete</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={questionId} sx={{ whiteSpace: 'pre-line' }}>
+          {DELETE_QUESTION}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Dismiss</Button>
+        <Button onClick={() => close(true)}>Continue</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Removes the note's image file and then its row. Stops at the first failure, so a row whose
+ * file could not be checked or removed stays. A stored path that does not lead into the
+ * documents directory is never handed to the file system.
+ */
+export async function _delete(note: Note): Promise<void> {
+  const imagePath = note.images?.[0]?.path;
+  if (imagePath !== undefined) {
+    const files = platform().files;
+    if (isInsideDirectory(imagePath, await files.documentsDirectory())) {
+      if (await files.exists(imagePath)) await files.deleteFile(imagePath);
+    } else {
+      debugPrint(`Not deleting ${imagePath}: it is not a file of this application`);
+    }
+  }
+  await DatabaseHelper.instance.delete(note.id);
+}
+
+/** Whether `path` is a plain absolute path (no empty, "." or ".." parts) below `directory`. */
+function isInsideDirectory(path: string, directory: string): boolean {
+  const parts = path.split('/');
+  if (parts[0] !== '' || parts.slice(1).some((part) => ['', '.', '..'].includes(part))) {
+    return false;
+  }
+  const base = directory.replace(/\/+$/, '');
+  return path.startsWith(`${base}/`);
+}
