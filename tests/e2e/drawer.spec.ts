@@ -147,7 +147,7 @@ test.describe('home drawer and the back gesture', () => {
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toBeHidden();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Lunavel' })).toBeVisible();
   });
 
   test('closing the drawer by its backdrop takes its history entry away', async ({ page }) => {
