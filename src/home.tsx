@@ -1,15 +1,12 @@
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import CreateIcon from '@mui/icons-material/Create';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -29,12 +26,12 @@ import { DrawerHomeWidget } from './home_drawer';
 import { Light } from './light';
 import { NotesView } from './notes';
 import { debugPrint, platform } from './platform';
-import { openAddNoteDialog, TimerIconButton } from './reader_actions';
+import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions';
+import { ScreenPage } from './screen_page';
 import { SliderWidget } from './seek_bar';
 import { ThemeScreen } from './theme';
 import { TimerView } from './timer';
 import { TorchController } from './torch_controller';
-import { argbToCss } from './toolkit/color';
 import { ModalDrawer } from './toolkit/modal_drawer';
 import { Navigator, useNavigator, type RouteObserver } from './toolkit/navigator';
 import { Messenger } from './toolkit/notification_bars';
@@ -150,8 +147,6 @@ function LightButton({ icon, label, onClick }: LightButtonProps) {
 
 /** The home screen: the light itself, with the reader's controls around it. */
 export function MainView({ title }: { readonly title: string }) {
-  const state = useWatchedApplicationState();
-  const swatch = state.applicationThemeColor;
   const theme = useTheme();
   const navigator = useNavigator();
   const context = useScreenContext();
@@ -170,14 +165,7 @@ export function MainView({ title }: { readonly title: string }) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: argbToCss(swatch.shade(300)),
-      }}
-    >
+    <ScreenPage>
       <AppBar position="static">
         <Toolbar>
           <IconButton
@@ -235,22 +223,7 @@ export function MainView({ title }: { readonly title: string }) {
           </Box>
         </Box>
       </Box>
-      <Tooltip title="Add a new note">
-        <Fab
-          aria-label="Add a new note"
-          onClick={() => openAddNoteDialog(context)}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            color: theme.palette.getContrastText(argbToCss(swatch.shade(700))),
-            bgcolor: argbToCss(swatch.shade(700)),
-            '&:hover': { bgcolor: argbToCss(swatch.shade(700)) },
-          }}
-        >
-          <CreateIcon />
-        </Fab>
-      </Tooltip>
-    </Box>
+      <AddNoteFab onClick={() => openAddNoteDialog(context)} />
+    </ScreenPage>
   );
 }

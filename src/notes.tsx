@@ -1,4 +1,3 @@
-import CreateIcon from '@mui/icons-material/Create';
 import NoteIcon from '@mui/icons-material/Note';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,10 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
@@ -25,7 +21,9 @@ import { showDialogEditNote } from './dialogs/edit_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
 import { debugPrint, platform } from './platform';
+import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
+import { ScreenPage } from './screen_page';
 import { argbToCss } from './toolkit/color';
 import { useLongPress } from './toolkit/long_press';
 import { usePageContainer } from './toolkit/navigator';
@@ -42,20 +40,12 @@ const FAB_CLEARANCE_PX = 88;
 export function NotesView() {
   const state = useWatchedApplicationState();
   const context = useScreenContext();
-  const swatch = state.applicationThemeColor;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: argbToCss(swatch.shade(300)),
-      }}
-    >
+    <ScreenPage>
       <ScreenAppBar title="Notes" />
       {_buildNoteHistoryView(state.notes)}
-      <AddNoteFab context={context} color={argbToCss(swatch.shade(700))} />
-    </Box>
+      <AddNoteFab onClick={() => void showDialogAddNote(context)} />
+    </ScreenPage>
   );
 }
 
@@ -123,34 +113,6 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
         ))}
       </div>
     </Box>
-  );
-}
-
-interface AddNoteFabProps {
-  readonly context: ScreenContext;
-  readonly color: string;
-}
-
-function AddNoteFab({ context, color }: AddNoteFabProps) {
-  const theme = useTheme();
-  const container = usePageContainer();
-  return (
-    <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
-      <Fab
-        aria-label="Add a new note"
-        onClick={() => void showDialogAddNote(context)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 16,
-          bgcolor: color,
-          color: theme.palette.getContrastText(color),
-          '&:hover': { bgcolor: color },
-        }}
-      >
-        <CreateIcon />
-      </Fab>
-    </Tooltip>
   );
 }
 

@@ -1,13 +1,18 @@
 import CreateIcon from '@mui/icons-material/Create';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import {
   sendAddNoteFloatingButtonClickAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
 } from './adapters/analytics';
+import { useWatchedApplicationState } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
-import type { NavigatorHandle } from './toolkit/navigator';
+import { argbToCss } from './toolkit/color';
+import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
 
 // The two shortcuts that the home screen and the full-screen light share, with the same events.
 
@@ -42,5 +47,30 @@ export function AddNoteIconButton({ context }: { readonly context: ScreenContext
     >
       <CreateIcon />
     </IconButton>
+  );
+}
+
+/** The round add-note button in the page's corner, on shade 700 of the current theme. */
+export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
+  const theme = useTheme();
+  const container = usePageContainer();
+  const color = argbToCss(useWatchedApplicationState().applicationThemeColor.shade(700));
+  return (
+    <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
+      <Fab
+        aria-label="Add a new note"
+        onClick={onClick}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          bgcolor: color,
+          color: theme.palette.getContrastText(color),
+          '&:hover': { bgcolor: color },
+        }}
+      >
+        <CreateIcon />
+      </Fab>
+    </Tooltip>
   );
 }

@@ -5,17 +5,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { updateConsentForm } from '../ads_consent';
-import { useWatchedApplicationState } from '../application_state_provider';
 import { debugPrint } from '../platform';
 import { ScreenAppBar } from '../screen_app_bar';
-import { argbToCss } from '../toolkit/color';
+import { ScreenPage } from '../screen_page';
 import { useMessenger } from '../toolkit/notification_bars';
 
 const formErrorPrefix = 'Could not load the form: ';
 
 /** Where the reader reopens the consent form to view or change the consent for personalised ads. */
 export function AdsConsent() {
-  const state = useWatchedApplicationState();
   const messenger = useMessenger();
   // The error bar belongs to this screen: an answer that arrives after it has gone is only logged.
   const shown = useRef(false);
@@ -33,14 +31,7 @@ export function AdsConsent() {
     });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: argbToCss(state.applicationThemeColor.shade(300)),
-      }}
-    >
+    <ScreenPage>
       <ScreenAppBar title="Ads" />
       <Box
         sx={{
@@ -69,6 +60,6 @@ export function AdsConsent() {
           Consent form
         </Button>
       </Box>
-    </Box>
+    </ScreenPage>
   );
 }
