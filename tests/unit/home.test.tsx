@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import type { MethodChannel } from '../../src/platform/types';
+import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 
 afterEach(cleanup);
@@ -13,32 +12,10 @@ afterEach(cleanup);
 async function renderShell(setup: LunavelTestSetup = {}, torchChannel?: MethodChannel) {
   const app = await freshApp(setup);
   if (torchChannel) app.platform.torchChannel = torchChannel;
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../src/app_root_theme');
   const { HomeScreen } = await import('../../src/home');
-  const { Navigator } = await import('../../src/toolkit/navigator');
-  const { Messenger } = await import('../../src/toolkit/notification_bars');
-  const holder: { state?: ApplicationState } = {};
-  function Capture() {
-    holder.state = useApplicationStateOnce();
-    return null;
-  }
-  render(
-    <StrictMode>
-      <ApplicationStateProvider>
-        <Capture />
-        <AppRootTheme>
-          <Messenger>
-            <Navigator root home={<HomeScreen />} homeName="/" />
-          </Messenger>
-        </AppRootTheme>
-      </ApplicationStateProvider>
-    </StrictMode>,
-  );
+  const state = await renderInAppRoot(<HomeScreen />, { strict: true });
   await screen.findByRole('heading', { name: 'Lunavel' });
-  if (!holder.state) throw new Error('no application state');
-  return { ...app, state: holder.state };
+  return { ...app, state };
 }
 
 describe('home screen creation', () => {

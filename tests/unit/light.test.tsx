@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
+import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 
 /** Lets every answer already given by the test services arrive. */
@@ -12,10 +12,6 @@ async function settle() {
 /** The full-screen light pushed over a bare home page of the shell, in the application's frame. */
 async function openLight() {
   const app = await freshApp();
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../src/app_root_theme');
-  const { Messenger } = await import('../../src/toolkit/notification_bars');
   const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
   const { AdsController } = await import('../../src/ads/ads_controller');
   const { GoogleProvider } = await import('../../src/adapters/adsprovider/google_provider');
@@ -23,10 +19,8 @@ async function openLight() {
   const palette = await import('../../src/objects/palette');
   AdsController.initialize(new GoogleProvider());
   await settle();
-  const holder: { state?: ApplicationState } = {};
 
   function Home() {
-    holder.state = useApplicationStateOnce();
     const navigator = useNavigator();
     return <button onClick={() => void navigator.pushNamed('/light')}>Fullscreen</button>;
   }
@@ -35,19 +29,9 @@ async function openLight() {
     '/light': () => <Light />,
     '/timerView': () => <h1>Timer</h1>,
   };
-  render(
-    <ApplicationStateProvider>
-      <AppRootTheme>
-        <Messenger>
-          <Navigator root homeName="/" home={<Navigator home={<Home />} routes={shellRoutes} />} />
-        </Messenger>
-      </AppRootTheme>
-    </ApplicationStateProvider>,
-  );
+  const state = await renderInAppRoot(<Navigator home={<Home />} routes={shellRoutes} />);
   fireEvent.click(screen.getByRole('button', { name: 'Fullscreen' }));
   screen.getByRole('heading', { name: 'Fullscreen' });
-  const state = holder.state;
-  if (!state) throw new Error('the home page was not shown');
   return {
     ...app,
     state,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
 import type { Note } from '../../src/objects/note';
 import type { FileService } from '../../src/platform/types';
 import { LONG_PRESS_MS } from '../../src/toolkit/long_press';
+import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 
 /** The Node calls used for real files; the unit tests are type-checked with browser types only. */
@@ -75,33 +75,10 @@ async function startApp(seed: readonly Seed[] = [], files?: FileService) {
 /** The notes screen as the shell shows it: inside the app root's theme, its bars and two navigators. */
 async function renderNotes(seed: readonly Seed[] = [], notes?: Note[]) {
   const app = await startApp(seed);
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../src/app_root_theme');
   const { Navigator } = await import('../../src/toolkit/navigator');
-  const { Messenger } = await import('../../src/toolkit/notification_bars');
   const { NotesView } = await import('../../src/notes');
   const palette = await import('../../src/objects/palette');
-  const holder: { state?: ApplicationState } = {};
-
-  function Capture() {
-    const state = useApplicationStateOnce();
-    holder.state ??= state;
-    return null;
-  }
-
-  render(
-    <ApplicationStateProvider>
-      <Capture />
-      <AppRootTheme>
-        <Messenger>
-          <Navigator root homeName="/" home={<Navigator home={<NotesView />} />} />
-        </Messenger>
-      </AppRootTheme>
-    </ApplicationStateProvider>,
-  );
-  const state = holder.state;
-  if (!state) throw new Error('the state was not captured');
+  const state = await renderInAppRoot(<Navigator home={<NotesView />} />);
   act(() => state.initNotes(notes ?? app.stored));
   return { ...app, state, palette };
 }
@@ -347,9 +324,6 @@ describe('deleting', () => {
 describe('showDialogDeleteNote', () => {
   async function renderAsker() {
     await startApp();
-    const { ApplicationStateProvider } = await import('../../src/application_state_provider');
-    const { Navigator } = await import('../../src/toolkit/navigator');
-    const { Messenger } = await import('../../src/toolkit/notification_bars');
     const { useScreenContext } = await import('../../src/dialogs/screen_context');
     const { showDialogDeleteNote } = await import('../../src/notes');
     const answers: Promise<boolean | undefined>[] = [];
@@ -357,13 +331,7 @@ describe('showDialogDeleteNote', () => {
       const context = useScreenContext();
       return <button onClick={() => answers.push(showDialogDeleteNote(context))}>Ask</button>;
     }
-    render(
-      <ApplicationStateProvider>
-        <Messenger>
-          <Navigator root home={<Asker />} />
-        </Messenger>
-      </ApplicationStateProvider>,
-    );
+    await renderInAppRoot(<Asker />);
     return answers;
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../../src/application_state';
 import type { Note } from '../../../src/objects/note';
+import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';
 
 const EMPTY = 'This field could not be empty';
@@ -27,11 +27,8 @@ function catchReportedErrors(): void {
 async function renderHost(seed: { name: string; text: string; addedTime: string }[] = []) {
   const { test, platform } = await freshApp();
   catchReportedErrors();
-  const { ApplicationStateProvider, useWatchedApplicationState } =
-    await import('../../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../../src/app_root_theme');
+  const { useWatchedApplicationState } = await import('../../../src/application_state_provider');
   const { Navigator } = await import('../../../src/toolkit/navigator');
-  const { Messenger } = await import('../../../src/toolkit/notification_bars');
   const { useScreenContext } = await import('../../../src/dialogs/screen_context');
   const { showDialogAddNote } = await import('../../../src/dialogs/add_note_dialog');
   const { showDialogEditNote } = await import('../../../src/dialogs/edit_note_dialog');
@@ -46,12 +43,10 @@ async function renderHost(seed: { name: string; text: string; addedTime: string 
 
   /** What each press of an opening button returned, last one last. */
   const opened: Promise<void>[] = [];
-  const holder: { state?: ApplicationState } = {};
 
   function Home() {
     const context = useScreenContext();
     const state = useWatchedApplicationState();
-    holder.state ??= state;
     return (
       <main>
         <button onClick={() => opened.push(showDialogAddNote(context))}>Add a new note</button>
@@ -66,17 +61,7 @@ async function renderHost(seed: { name: string; text: string; addedTime: string 
 
   // Only the shell knows '/notesView': the bar's action must use the calling screen's navigator.
   const shellRoutes = { '/notesView': () => <h1>Notes</h1> };
-  render(
-    <ApplicationStateProvider>
-      <AppRootTheme>
-        <Messenger>
-          <Navigator root homeName="/" home={<Navigator home={<Home />} routes={shellRoutes} />} />
-        </Messenger>
-      </AppRootTheme>
-    </ApplicationStateProvider>,
-  );
-  const state = holder.state;
-  if (!state) throw new Error('the home screen was not shown');
+  const state = await renderInAppRoot(<Navigator home={<Home />} routes={shellRoutes} />);
   act(() => state.initNotes(initialNotes));
 
   const rows = async () => {
