@@ -42,7 +42,7 @@ import { VectorPicture } from './toolkit/vector_picture';
 const appTitle = 'Lunavel';
 
 /** The home screen's name as the screen tracking reports it. */
-export const homeRouteName = '/';
+const homeRouteName = '/';
 
 // Every push builds a new screen.
 const routes: Readonly<Record<string, () => ReactNode>> = {
@@ -56,7 +56,7 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
 let observer: AnalyticsRouteObserver | undefined;
 
 /** The shell's screen tracking, created the first time it is asked for and then shared. */
-export function homeScreenObserver(): AnalyticsRouteObserver {
+function homeScreenObserver(): AnalyticsRouteObserver {
   observer ??= new AnalyticsRouteObserver();
   return observer;
 }
