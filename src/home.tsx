@@ -1,13 +1,10 @@
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   AnalyticsRouteObserver,
@@ -27,6 +24,7 @@ import { Light } from './light';
 import { NotesView } from './notes';
 import { debugPrint, platform } from './platform';
 import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions';
+import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { SliderWidget } from './seek_bar';
 import { ThemeScreen } from './theme';
@@ -166,31 +164,27 @@ export function MainView({ title }: { readonly title: string }) {
 
   return (
     <ScreenPage>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={() => setDrawerOpen(true)}
-            sx={{ mr: 2 }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            {title}
-          </Typography>
-          <TimerIconButton navigator={navigator} />
-          <IconButton color="inherit" onClick={showHomeScreenAd}>
-            <VectorPicture
-              asset="assets/ads.svg"
-              height={25}
-              label="ads"
-              tint={primaryTextColor(theme)}
-            />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title={title}
+        leading={{
+          label: 'Open navigation menu',
+          icon: <MenuIcon />,
+          onClick: () => setDrawerOpen(true),
+        }}
+        actions={
+          <>
+            <TimerIconButton navigator={navigator} />
+            <IconButton color="inherit" onClick={showHomeScreenAd}>
+              <VectorPicture
+                asset="assets/ads.svg"
+                height={25}
+                label="ads"
+                tint={primaryTextColor(theme)}
+              />
+            </IconButton>
+          </>
+        }
+      />
       <ModalDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Navigation menu">
         <DrawerHomeWidget />
       </ModalDrawer>

@@ -6,27 +6,44 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from './toolkit/navigator';
 
+/** The button at the start of the bar. */
+export interface LeadingButton {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
 export interface ScreenAppBarProps {
   readonly title: string;
+  /** Stands in the place of the back button. */
+  readonly leading?: LeadingButton;
   /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
 }
 
-/** The title bar of a pushed screen, with a back button whenever there is a page to go back to. */
-export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
+/**
+ * The title bar of a screen: a back button whenever there is a page to go back to (or the
+ * screen's own leading button), the title, then the screen's actions.
+ */
+export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
   const navigator = useNavigator();
+  const start =
+    leading ??
+    (navigator.canPop()
+      ? { label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }
+      : undefined);
   return (
     <AppBar position="static">
       <Toolbar>
-        {navigator.canPop() && (
+        {start && (
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
+            aria-label={start.label}
+            onClick={start.onClick}
             sx={{ mr: 2 }}
           >
-            <ArrowBackIcon />
+            {start.icon}
           </IconButton>
         )}
         <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
