@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { OpfsFileService } from '../../src/platform/web/opfs_files';
-import { waitForHarness } from './support/app';
+import type { FileService } from '../../src/platform/types';
+import { openApp, recorded, waitForHarness } from './support/app';
 
 declare global {
   /** Set by tests/e2e/files_harness/files_harness.ts. */
   interface Window {
-    filesHarness: OpfsFileService;
+    filesHarness: {
+      files: FileService;
+      writeText(path: string, text: string): Promise<void>;
+      firstLegacyLook?: Promise<boolean>;
+    };
   }
 }
 
@@ -23,7 +27,7 @@ async function openHarness(page: Page): Promise<void> {
 test('the documents directory is made on first use, inside /lunavel', async ({ page }) => {
   await openHarness(page);
   const seen = await page.evaluate(async () => {
-    const files = window.filesHarness;
+    const { files } = window.filesHarness;
     const before = await files.listDirectory('/lunavel').catch((error: Error) => error.message);
     const documents = await files.documentsDirectory();
     const parent = files.parentDirectory(documents);
@@ -50,9 +54,9 @@ test('an earlier edition’s preferences file: list, test, read and delete', asy
   await openHarness(page);
   const seen = await page.evaluate(
     async ({ path, text }) => {
-      const files = window.filesHarness;
+      const { files, writeText } = window.filesHarness;
       const parent = files.parentDirectory(await files.documentsDirectory());
-      await files.writeText(path, text);
+      await writeText(path, text);
       const exists = (candidate: string) => files.exists(candidate);
       return {
         parentEntries: (await files.listDirectory(parent)).sort(),
@@ -93,7 +97,7 @@ test('files are UTF-8 bytes on disk, both ways', async ({ page }) => {
   await openHarness(page);
   const seen = await page.evaluate(
     async ({ text }) => {
-      const files = window.filesHarness;
+      const { files, writeText } = window.filesHarness;
       const root = await navigator.storage.getDirectory();
       const lunavel = await root.getDirectoryHandle('lunavel', { create: true });
       const folder = await lunavel.getDirectoryHandle('shared_prefs', { create: true });
@@ -107,7 +111,7 @@ test('files are UTF-8 bytes on disk, both ways', async ({ page }) => {
       const read = await files.readText('/lunavel/shared_prefs/raw.xml');
 
       // Written by the service, read here as bytes.
-      await files.writeText('/lunavel/shared_prefs/seeded.xml', text);
+      await writeText('/lunavel/shared_prefs/seeded.xml', text);
       const seeded = await (await folder.getFileHandle('seeded.xml')).getFile();
       const bytes = new Uint8Array(await seeded.arrayBuffer());
       return {
@@ -124,13 +128,13 @@ test('directories are not files, and unsafe paths are refused', async ({ page })
   await openHarness(page);
   const refused = ['/lunavel/../x', '/lunavel/./shared_prefs', '/lunavel//x', 'lunavel/x', ''];
   const seen = await page.evaluate(async (paths) => {
-    const files = window.filesHarness;
+    const { files, writeText } = window.filesHarness;
     const failure = (run: Promise<unknown>) =>
       run.then(
         () => 'resolved',
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       );
-    await files.writeText('/lunavel/shared_prefs/lunavel_spref.xml', 'x');
+    await writeText('/lunavel/shared_prefs/lunavel_spref.xml', 'x');
     return {
       readDirectory: await failure(files.readText('/lunavel/shared_prefs')),
       deleteDirectory: await failure(files.deleteFile('/lunavel/shared_prefs')),
@@ -143,7 +147,7 @@ test('directories are not files, and unsafe paths are refused', async ({ page })
           await failure(files.readText(path)),
           await failure(files.deleteFile(path)),
           await failure(files.listDirectory(path)),
-          await failure(files.writeText(path, 'x')),
+          await failure(writeText(path, 'x')),
         ]),
       ),
       afterRefusals: await files.listDirectory('/lunavel'),
@@ -159,4 +163,44 @@ test('directories are not files, and unsafe paths are refused', async ({ page })
     expect(messages).toEqual(Array(5).fill(expected));
   });
   expect(seen.afterRefusals).toEqual(['/lunavel/shared_prefs']);
+});
+
+test.describe('the earlier edition’s preferences file of the test setup', () => {
+  async function openWithSetup(page: Page, legacyPrefsXml?: string): Promise<void> {
+    await openApp(page, legacyPrefsXml === undefined ? {} : { legacyPrefsXml }, HARNESS);
+    await waitForHarness(page);
+  }
+
+  const legacyRead = (page: Page) =>
+    page.evaluate(async (path) => {
+      const { files, firstLegacyLook } = window.filesHarness;
+      return { firstLook: await firstLegacyLook, read: await files.readText(path) };
+    }, legacyFile);
+
+  test('is there before the first look, and again at every load', async ({ page }) => {
+    await openWithSetup(page, legacyText);
+    expect(await legacyRead(page)).toEqual({ firstLook: true, read: legacyText });
+    expect(await recorded(page, 'legacyPrefsExists')).toBe(true);
+
+    await page.evaluate((path) => window.filesHarness.files.deleteFile(path), legacyFile);
+    expect(await recorded(page, 'legacyPrefsExists')).toBe(false);
+
+    await page.reload();
+    await waitForHarness(page);
+    expect(await legacyRead(page)).toEqual({ firstLook: true, read: legacyText });
+  });
+
+  test('without it nothing is written, and the answer follows the file', async ({ page }) => {
+    await openWithSetup(page);
+    const before = await page.evaluate(async () => {
+      const { files, firstLegacyLook } = window.filesHarness;
+      const listing = files.listDirectory('/lunavel').catch((error: Error) => error.message);
+      return { firstLook: await firstLegacyLook, listing: await listing };
+    });
+    expect(before).toEqual({ firstLook: false, listing: 'no directory at /lunavel' });
+    expect(await recorded(page, 'legacyPrefsExists')).toBe(false);
+
+    await page.evaluate((path) => window.filesHarness.writeText(path, 'x'), legacyFile);
+    expect(await recorded(page, 'legacyPrefsExists')).toBe(true);
+  });
 });

@@ -6,21 +6,7 @@ import type { FileService } from '../../src/platform/types';
 import { LONG_PRESS_MS } from '../../src/toolkit/long_press';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
-
-/** The Node calls used for real files; the unit tests are type-checked with browser types only. */
-interface NodeFiles {
-  mkdtemp(prefix: string): Promise<string>;
-  mkdir(path: string): Promise<unknown>;
-  readdir(path: string): Promise<string[]>;
-  rm(path: string, options: { recursive: boolean; force: boolean }): Promise<void>;
-  stat(path: string): Promise<{ isFile(): boolean }>;
-  unlink(path: string): Promise<void>;
-  writeFile(path: string, data: string): Promise<void>;
-}
-const nodeModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ name);
-const fs = (await nodeModule('node:fs/promises')) as NodeFiles;
-const { tmpdir } = (await nodeModule('node:os')) as { tmpdir(): string };
-const join = (...parts: string[]) => parts.join('/');
+import { DeviceFiles, fs, join, present, tmpdir } from './support/node_files';
 
 const VIEWPORT_PX = 600;
 const ROW_PX = 100;
@@ -354,61 +340,6 @@ describe('showDialogDeleteNote', () => {
     await expect(answers[0]).resolves.toBe(answer);
   });
 });
-
-/** The file service of a device, over a real directory of this machine. */
-class DeviceFiles implements FileService {
-  constructor(private readonly documents: string) {}
-
-  async documentsDirectory(): Promise<string> {
-    return this.documents;
-  }
-
-  parentDirectory(path: string): string {
-    return path.slice(0, path.lastIndexOf('/')) || '/';
-  }
-
-  async listDirectory(directory: string): Promise<string[]> {
-    return (await fs.readdir(directory)).map((name) => join(directory, name));
-  }
-
-  async exists(path: string): Promise<boolean> {
-    try {
-      return (await fs.stat(checked(path))).isFile();
-    } catch (error) {
-      if ((error as { code?: unknown }).code === 'ENOENT') return false;
-      throw error;
-    }
-  }
-
-  async readText(): Promise<string> {
-    throw new Error('not read here');
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    await fs.unlink(checked(path));
-  }
-}
-
-/** The device services refuse anything but a plain absolute path. */
-function checked(path: string): string {
-  if (
-    !path.startsWith('/') ||
-    path
-      .split('/')
-      .slice(1)
-      .some((part) => ['', '.', '..'].includes(part))
-  ) {
-    throw new Error(`not an absolute path: "${path}"`);
-  }
-  return path;
-}
-
-async function present(path: string): Promise<boolean> {
-  return fs.stat(path).then(
-    () => true,
-    () => false,
-  );
-}
 
 describe('_delete', () => {
   let root = '';

@@ -21,6 +21,9 @@ export interface LunavelTestSetup {
     updateError?: string; // the info update fails with this message
     loadFormError?: string; // loading the form fails with this message
   };
+  // Content of the earlier edition's preferences file, written to /lunavel/shared_prefs/lunavel_spref.xml
+  // at every page load before the first file operation.
+  legacyPrefsXml?: string;
   // Written into the settings store, as given and unchecked, at every page load before the first read.
   settings?: Record<string, { type: SettingType; value: unknown }>;
 }
@@ -35,6 +38,7 @@ export interface LunavelTest {
   launchedUrls(): string[];
   closeRequests(): number;
   settings(): Record<string, number | string | boolean>; // each stored key with its plain value
+  legacyPrefsExists(): Promise<boolean>; // whether the earlier edition's preferences file is there
   ads: {
     loadRequests(): string[]; // unit ids, in request order
     // Answers the oldest unanswered load of the unit; a failure's message is `error`.

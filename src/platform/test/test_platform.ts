@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { debugLines } from '../debug_log';
 import { PreferencesSettingsProvider } from '../preferences_settings';
-import type { Platform } from '../types';
+import type { FileService, Platform } from '../types';
 import { OpfsFileService } from '../web/opfs_files';
 import { PageDimmer } from '../web/page_dimmer';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
@@ -19,8 +19,14 @@ import {
 } from './test_services';
 import { TestConsentService, TestMobileAds } from './test_ads';
 import { seedSettings, seededProvider, storedSettings } from './test_settings';
+import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 
-function testApi(record: TestRecord, ads: TestMobileAds, consent: TestConsentService): LunavelTest {
+function testApi(
+  record: TestRecord,
+  ads: TestMobileAds,
+  consent: TestConsentService,
+  files: FileService,
+): LunavelTest {
   return {
     events: () =>
       record.events.map(({ name, params }) =>
@@ -34,6 +40,7 @@ function testApi(record: TestRecord, ads: TestMobileAds, consent: TestConsentSer
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
     settings: () => storedSettings(window.localStorage),
+    legacyPrefsExists: () => files.exists(legacyPrefsPath),
     ads: ads.api(),
     consent: consent.api(),
   };
@@ -48,9 +55,11 @@ export function createTestPlatform(): Platform {
   const record = new TestRecord();
   // Started at once; the store's first load waits for it, so no read can see the storage unseeded.
   const seeded = seedSettings(Preferences, setup.settings);
+  // The same for the earlier edition's preferences file and the first file operation.
+  const files = seededFiles(seedLegacyPrefs(setup.legacyPrefsXml), new OpfsFileService());
   const mobileAds = new TestMobileAds(setup);
   const consent = new TestConsentService(setup);
-  window.lunavelTest = testApi(record, mobileAds, consent);
+  window.lunavelTest = testApi(record, mobileAds, consent, files);
   return {
     os: setup.os ?? 'android',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
@@ -59,7 +68,7 @@ export function createTestPlatform(): Platform {
     settings: seededProvider(seeded, new PreferencesSettingsProvider(Preferences)),
     // Storage stays real in the test build: SQLite and files on the origin private file system.
     sqlite: new WorkerSqliteDriver(),
-    files: new OpfsFileService(),
+    files,
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),
     appCloser: new TestAppCloser(record),

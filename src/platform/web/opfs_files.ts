@@ -99,20 +99,4 @@ export class OpfsFileService implements FileService {
       throw error;
     }
   }
-
-  /** Writes `text` as UTF-8 to the file at `path`, creating it and its directories. Test builds seed files with it. */
-  async writeText(path: string, text: string): Promise<void> {
-    const segments = segmentsOf(path);
-    const name = segments.pop();
-    if (name === undefined) throw new Error(`no file name in "${path}"`);
-    const directory = await directoryAt(segments, true);
-    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
-    try {
-      await writable.write(text);
-    } catch (error) {
-      await writable.abort();
-      throw error;
-    }
-    await writable.close();
-  }
 }

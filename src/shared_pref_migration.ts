@@ -1,0 +1,71 @@
+import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
+import { debugPrint, errorText, platform } from './platform';
+import type { XmlDocument } from './platform/shared/xml_reader';
+
+/** A folder beside the documents whose path holds this is the earlier edition's preferences folder. */
+const legacyFolderMark = 'shared_prefs';
+const legacyFileName = 'lunavel_spref.xml';
+
+const decimalInteger = /^[+-]?[0-9]+$/;
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/** The earlier edition's preferences file: in the last matching folder listed, if any. */
+async function legacyFileCandidate(): Promise<string | undefined> {
+  const files = platform().files;
+  const parent = files.parentDirectory(await files.documentsDirectory());
+  let candidate: string | undefined;
+  for (const entry of await files.listDirectory(parent)) {
+    if (entry.includes(legacyFolderMark)) candidate = `${entry}/${legacyFileName}`;
+  }
+  return candidate;
+}
+
+/** The `value` of the last `int` entry named "bookmarkPage", even when that entry has none. */
+function bookmarkValue(document: XmlDocument): string | undefined {
+  let value: string | undefined;
+  for (const element of document.elementsNamed('int')) {
+    if (element.attribute('name') === 'bookmarkPage') value = element.attribute('value');
+  }
+  return value;
+}
+
+/**
+ * The page of a decimal integer text, or undefined when it is none. The earlier edition stored
+ * 64-bit integers; one beyond 2^53 cannot be kept exactly by the settings store, so it is left
+ * behind like any text that is not a number.
+ */
+function parsePage(value: string): number | undefined {
+  if (!decimalInteger.test(value)) return undefined;
+  const integer = BigInt(value);
+  if (integer < int64Min || integer > int64Max) return undefined;
+  const page = Number(integer);
+  if (!Number.isSafeInteger(page)) {
+    debugPrint(`Bookmark page ${value} of the earlier edition is too large to keep; not migrated`);
+    return undefined;
+  }
+  return page;
+}
+
+/**
+ * Carries the bookmark page of the earlier edition's preferences file into the settings and
+ * deletes the file. Without a usable page the file stays. Failures of the file service and the
+ * parser are not caught here.
+ */
+export async function migrateSharedPref(): Promise<void> {
+  const candidate = await legacyFileCandidate();
+  if (candidate === undefined) return;
+  const files = platform().files;
+  if (!(await files.exists(candidate))) return;
+  // The parser loads only for the rare start that finds the file: it stays out of the start-up bundle.
+  const { parseXml } = await import('./platform/shared/xml_reader');
+  const value = bookmarkValue(parseXml(await files.readText(candidate)));
+  if (value === undefined || value === '') return;
+  const page = parsePage(value);
+  if (page === undefined) return;
+  // Started, not awaited: the store shows the new page to reads from now on.
+  SharedPreferencesHelper.setBookmarkPage(page).catch((error: unknown) => {
+    debugPrint(`Could not save the migrated bookmark page: ${errorText(error)}`);
+  });
+  await files.deleteFile(candidate);
+}

@@ -1,0 +1,73 @@
+import type { FileService } from '../../../src/platform/types';
+
+/** The Node calls used for real files; the unit tests are type-checked with browser types only. */
+interface NodeFiles {
+  mkdtemp(prefix: string): Promise<string>;
+  mkdir(path: string, options?: { recursive: boolean }): Promise<unknown>;
+  readdir(path: string): Promise<string[]>;
+  readFile(path: string, encoding: 'utf8'): Promise<string>;
+  rm(path: string, options: { recursive: boolean; force: boolean }): Promise<void>;
+  stat(path: string): Promise<{ isFile(): boolean }>;
+  unlink(path: string): Promise<void>;
+  writeFile(path: string, data: string): Promise<void>;
+}
+const nodeModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ name);
+export const fs = (await nodeModule('node:fs/promises')) as NodeFiles;
+export const { tmpdir } = (await nodeModule('node:os')) as { tmpdir(): string };
+export const join = (...parts: string[]) => parts.join('/');
+
+/** The file service of a device, over a real directory of this machine. */
+export class DeviceFiles implements FileService {
+  constructor(private readonly documents: string) {}
+
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+
+  parentDirectory(path: string): string {
+    return path.slice(0, path.lastIndexOf('/')) || '/';
+  }
+
+  async listDirectory(directory: string): Promise<string[]> {
+    return (await fs.readdir(checked(directory))).map((name) => join(directory, name));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await fs.stat(checked(path))).isFile();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'ENOENT') return false;
+      throw error;
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    return fs.readFile(checked(path), 'utf8');
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await fs.unlink(checked(path));
+  }
+}
+
+/** The device services refuse anything but a plain absolute path. */
+function checked(path: string): string {
+  if (
+    !path.startsWith('/') ||
+    path
+      .split('/')
+      .slice(1)
+      .some((part) => ['', '.', '..'].includes(part))
+  ) {
+    throw new Error(`not an absolute path: "${path}"`);
+  }
+  return path;
+}
+
+/** Whether anything is at `path`. */
+export async function present(path: string): Promise<boolean> {
+  return fs.stat(path).then(
+    () => true,
+    () => false,
+  );
+}
