@@ -1,10 +1,26 @@
 import { CssBaseline } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { GoogleProvider } from './adapters/adsprovider/google_provider';
+import {
+  sendAdsProviderNameAnalyticsEvent,
+  sendSharedPrefMigrationPerformedAnalyticsEvent,
+  sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent,
+} from './adapters/analytics';
+import { DatabaseHelper } from './adapters/database_helpers';
+import { SharedPreferencesHelper, settingDefaults } from './adapters/shared_prefs_helper';
+import { AdsController } from './ads/ads_controller';
 import { AnotherTabNotice } from './another_tab_notice';
 import { AppRootTheme } from './app_root_theme';
-import { platform } from './platform';
+import type { ApplicationState } from './application_state';
+import { useApplicationStateOnce } from './application_state_provider';
+import { HomeScreen } from './home';
+import type { Note } from './objects/note';
+import type { ThemeSwatch } from './objects/theme_swatch';
+import { debugPrint, errorText, platform } from './platform';
+import { migrateSharedPref } from './shared_pref_migration';
+import { getThemeColor } from './theme';
 import { Messenger } from './toolkit/notification_bars';
-import { Navigator } from './toolkit/navigator';
+import { Navigator, useNavigator, type NavigatorHandle } from './toolkit/navigator';
 
 const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -21,10 +37,28 @@ export function MyApp() {
   );
 }
 
-/** The white splash page; the same markup is static in index.html so it shows before any script runs. */
+/** How long the splash stays once everything is loaded. */
+export const HAND_OVER_DELAY_MS = 2000;
+
+/** What start-up reads before the shell takes over. */
+export interface LoadedValues {
+  readonly brightness: number;
+  readonly bookmarkPage: number;
+  readonly themeColor: ThemeSwatch;
+  readonly notes: Note[];
+}
+
+/**
+ * The white splash page; the same markup is static in index.html so it shows before any script
+ * runs. Once drawn it loads what the application saved, and two seconds later hands over to the
+ * navigation shell.
+ */
 export function SplashScreen() {
   const splash = useRef<HTMLDivElement>(null);
+  const state = useApplicationStateOnce();
+  const navigator = useNavigator();
   useEffect(() => removeStaticSplashOnceDrawn(splash.current), []);
+  useStartUp(state, navigator);
   return (
     <div className="splash" ref={splash}>
       <img className="splash-logo" src={assetUrl('lamp.svg')} alt="lunavel-logo" />
@@ -44,4 +78,98 @@ function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
   void Promise.all(decoded).then(() =>
     requestAnimationFrame(() => document.getElementById('static-splash')?.remove()),
   );
+}
+
+/**
+ * Runs the loading once per splash (React's development double mount included), then the
+ * hand-over after the delay. A splash that goes away before then cancels the hand-over.
+ */
+function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
+  const loading = useRef<Promise<LoadedValues> | undefined>(undefined);
+  useEffect(() => {
+    loading.current ??= _loading();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    void loading.current.then((values) => {
+      if (gone) return;
+      debugPrint(`Start-up: loaded, with ${values.notes.length} notes`);
+      timer = setTimeout(() => void _handOver(values, state, navigator), HAND_OVER_DELAY_MS);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [state, navigator]);
+}
+
+/**
+ * Starts the ads controller, runs the one-time migration and reads the settings and the notes.
+ * A value that cannot be read is said in the debug log and replaced by its default, so the
+ * reader always reaches the home screen; nothing stored is changed because a read failed.
+ */
+export async function _loading(): Promise<LoadedValues> {
+  void sendAdsProviderNameAnalyticsEvent();
+  AdsController.initialize(new GoogleProvider());
+  const database = DatabaseHelper.instance;
+  await _migrateOnce();
+  const brightness = await readOrDefault(
+    'the screen brightness',
+    settingDefaults.screenBrightness,
+    () => SharedPreferencesHelper.getScreenBrightness(),
+  );
+  const bookmarkPage = await readOrDefault('the bookmark page', settingDefaults.bookmarkPage, () =>
+    SharedPreferencesHelper.getBookmarkPage(),
+  );
+  const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
+    SharedPreferencesHelper.getCurrentTheme(),
+  );
+  const notes = await readOrDefault('the notes', [], () => database.queryAllNoteRecords());
+  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes };
+}
+
+/** Carries the earlier edition's bookmark over, at most once per installation. */
+export async function _migrateOnce(): Promise<void> {
+  let performed: boolean;
+  try {
+    performed = await SharedPreferencesHelper.getSharedPrefMigrationPerformed();
+  } catch (error) {
+    // Without the flag the migration could not be marked as done; it is tried at the next start.
+    debugPrint(`Start-up: could not read whether the settings were migrated: ${errorText(error)}`);
+    return;
+  }
+  if (performed) return;
+  try {
+    await migrateSharedPref();
+    void sendSharedPrefMigrationPerformedAnalyticsEvent();
+  } catch (error) {
+    void sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent(errorText(error));
+  }
+  void SharedPreferencesHelper.setSharedPrefMigrationPerformed();
+}
+
+async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    debugPrint(`Start-up: could not read ${what}, using the default: ${errorText(error)}`);
+    return fallback;
+  }
+}
+
+/** Puts the loaded values into the state, applies the brightness and puts the shell in the splash's place. */
+export async function _handOver(
+  values: LoadedValues,
+  state: ApplicationState,
+  navigator: NavigatorHandle,
+): Promise<void> {
+  state.setScreenBrightness(values.brightness);
+  state.setBookmarkPage(values.bookmarkPage);
+  state.setApplicationThemeColor(values.themeColor);
+  state.initNotes(values.notes);
+  try {
+    await platform().screenBrightness.set(values.brightness / 100);
+  } catch (error) {
+    debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
+  }
+  void navigator.pushReplacement(() => <HomeScreen />);
 }

@@ -8,16 +8,24 @@ interface Setting<T> {
   write(store: SettingsStore, key: string, value: T): Promise<void>;
 }
 
+/** What a setting reads as when nothing usable is stored. */
+export const settingDefaults = {
+  screenBrightness: 50.0,
+  bookmarkPage: 0,
+  currentTheme: 'default',
+  sharedPrefMigrationPerformed: false,
+} as const;
+
 const screenBrightness: Setting<number> = {
   key: 'screenBrightness',
-  fallback: 50.0,
+  fallback: settingDefaults.screenBrightness,
   read: (store, key) => store.getDouble(key),
   write: (store, key, value) => store.setDouble(key, value),
 };
 
 const bookmarkPage: Setting<number> = {
   key: 'bookmarkPage',
-  fallback: 0,
+  fallback: settingDefaults.bookmarkPage,
   read: (store, key) => store.getInt(key),
   write: (store, key, value) => store.setInt(key, value),
 };
@@ -25,14 +33,14 @@ const bookmarkPage: Setting<number> = {
 // Spelt without the second t: earlier runs stored the theme under this key.
 const currentTheme: Setting<string> = {
   key: 'currenTheme',
-  fallback: 'default',
+  fallback: settingDefaults.currentTheme,
   read: (store, key) => store.getString(key),
   write: (store, key, value) => store.setString(key, value),
 };
 
 const sharedPrefMigrationPerformed: Setting<boolean> = {
   key: 'sharedPrefMigrationPerformed',
-  fallback: false,
+  fallback: settingDefaults.sharedPrefMigrationPerformed,
   read: (store, key) => store.getBool(key),
   write: (store, key, value) => store.setBool(key, value),
 };

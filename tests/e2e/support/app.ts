@@ -54,3 +54,18 @@ export async function openShellHarness(page: Page, setup: LunavelTestSetup = {},
   await openApp(page, setup, shellHarness + query);
   await waitForHarness(page);
 }
+
+/**
+ * Opens the application at its start with the page clock installed and stopped, and waits until
+ * start-up has read everything: from then on only `page.clock` moves time, so the hand-over
+ * comes exactly 2 seconds of page time later.
+ */
+export async function openAppUntilLoaded(page: Page, setup: LunavelTestSetup = {}) {
+  const start = new Date('2026-03-01T21:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await openApp(page, setup);
+  await page.waitForFunction(() =>
+    window.lunavelTest?.debugLog().some((line) => line.startsWith('Start-up: loaded')),
+  );
+}

@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApplicationState } from '../../src/application_state';
+import type { LunavelTest, LunavelTestSetup } from '../../src/platform/test/contract';
+import type { FileService, Platform } from '../../src/platform/types';
+import { freshApp } from './support/fresh_app';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A file service with no earlier edition's folder beside the documents. */
+const noLegacyFiles: FileService = {
+  documentsDirectory: () => Promise.resolve('/app/documents'),
+  parentDirectory: () => '/app',
+  listDirectory: () => Promise.resolve(['/app/documents', '/app/cache']),
+  exists: () => Promise.resolve(false),
+  readText: () => Promise.reject(new Error('no file')),
+  deleteFile: () => Promise.reject(new Error('no file')),
+};
+
+/** Taken before any test fakes the clock. */
+const realSetTimeout = globalThis.setTimeout;
+
+const failing = (message: string) => () => Promise.reject(new Error(message));
+
+/** Fresh modules over the test platform, with some of its services replaced. */
+async function startUp(setup: LunavelTestSetup = {}, replaced: Partial<Platform> = {}) {
+  const app = await freshApp(setup);
+  const { installPlatform } = await import('../../src/platform');
+  installPlatform({ ...app.platform, files: noLegacyFiles, ...replaced });
+  const splash = await import('../../src/splash_screen');
+  return { ...app, ...splash };
+}
+
+const names = (events: { name: string }[]) => events.map((event) => event.name);
+
+describe('_loading', () => {
+  it('reads the saved values, starting with the ads controller and the migration', async () => {
+    const { _loading, test } = await startUp({
+      settings: {
+        screenBrightness: { type: 'double', value: 12.5 },
+        bookmarkPage: { type: 'int', value: 240 },
+        currenTheme: { type: 'string', value: 'teal' },
+      },
+    });
+    const { DatabaseHelper, NoteModel } = await import('../../src/adapters/database_helpers');
+    await DatabaseHelper.instance.insert(
+      new NoteModel(undefined, 'Older', 'a', undefined, '2021-03-05T14:07:09.000'),
+    );
+    await DatabaseHelper.instance.insert(
+      new NoteModel(undefined, 'Newer', 'b', undefined, '2023-03-05T14:07:09.000'),
+    );
+    const { tealSwatch } = await import('../../src/objects/palette');
+    const { AdsController } = await import('../../src/ads/ads_controller');
+
+    const values = await _loading();
+
+    expect(values.brightness).toBe(12.5);
+    expect(values.bookmarkPage).toBe(240);
+    expect(values.themeColor).toBe(tealSwatch);
+    expect(values.notes.map((note) => note.name)).toEqual(['Newer', 'Older']);
+    expect(() => AdsController.getInstance()).not.toThrow();
+    expect(names(test.events()).slice(0, 2)).toEqual([
+      'ads_provider_loaded',
+      'shared_pref_migration_performed',
+    ]);
+  });
+
+  it('without a settings store: defaults for every setting, each failure said, the migration left for later', async () => {
+    const { _loading, test } = await startUp(
+      {},
+      { settings: { obtain: failing('the store is locked') } },
+    );
+    const { amberSwatch } = await import('../../src/objects/palette');
+
+    const values = await _loading();
+
+    expect(values).toMatchObject({ brightness: 50, bookmarkPage: 0, themeColor: amberSwatch });
+    const log = test.debugLog().filter((line) => line.startsWith('Start-up:'));
+    expect(log).toEqual([
+      'Start-up: could not read whether the settings were migrated: the store is locked',
+      'Start-up: could not read the screen brightness, using the default: the store is locked',
+      'Start-up: could not read the bookmark page, using the default: the store is locked',
+      'Start-up: could not read the theme colour, using the default: the store is locked',
+    ]);
+    expect(names(test.events())).not.toContain('shared_pref_migration_performed');
+    expect(names(test.events())).not.toContain('shared_pref_migration_performed_with_error');
+  });
+
+  it('with a notes database that cannot be opened: no notes, the failure said, the settings read', async () => {
+    const { _loading, test, sqlite } = await startUp(
+      { settings: { bookmarkPage: { type: 'int', value: 9 } } },
+      {},
+    );
+    vi.spyOn(sqlite, 'connect').mockRejectedValue(new Error('disk I/O error'));
+
+    const values = await _loading();
+
+    expect(values.notes).toEqual([]);
+    expect(values.bookmarkPage).toBe(9);
+    expect(test.debugLog()).toContain(
+      'Start-up: could not read the notes, using the default: disk I/O error',
+    );
+  });
+});
+
+describe('the migration at start-up', () => {
+  it('runs once: a finished migration sends its event and sets the flag; the next start skips it', async () => {
+    const { _migrateOnce, test } = await startUp();
+    const listing = vi.spyOn(noLegacyFiles, 'listDirectory');
+    await _migrateOnce();
+    await vi.waitFor(() => expect(test.settings().sharedPrefMigrationPerformed).toBe(true));
+    expect(names(test.events())).toEqual(['shared_pref_migration_performed']);
+    expect(listing).toHaveBeenCalledTimes(1);
+
+    await _migrateOnce();
+    expect(names(test.events())).toEqual(['shared_pref_migration_performed']);
+    expect(listing).toHaveBeenCalledTimes(1);
+    listing.mockRestore();
+  });
+
+  it('a failed migration is reported with its message and still marked as done', async () => {
+    const { _migrateOnce, test } = await startUp(
+      {},
+      { files: { ...noLegacyFiles, listDirectory: failing('permission denied') } },
+    );
+    await _migrateOnce();
+    await vi.waitFor(() => expect(test.settings().sharedPrefMigrationPerformed).toBe(true));
+    expect(test.events()).toEqual([
+      {
+        name: 'shared_pref_migration_performed_with_error',
+        params: { error: 'permission denied' },
+      },
+    ]);
+  });
+});
+
+describe('the hand-over', () => {
+  async function renderApp(setup: LunavelTestSetup, replaced: Partial<Platform> = {}) {
+    const app = await startUp(setup, replaced);
+    const { ApplicationStateProvider, useApplicationStateOnce } =
+      await import('../../src/application_state_provider');
+    const seen: string[] = [];
+    const holder: { state?: ApplicationState } = {};
+    function Capture() {
+      const state = useApplicationStateOnce();
+      if (!holder.state) {
+        holder.state = state;
+        state.addListener(() =>
+          seen.push(
+            `${state.screenBrightness} ${state.bookmarkPage} ${state.notes.length} ` +
+              state.applicationThemeColor.primary.toString(16),
+          ),
+        );
+      }
+      return null;
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <ApplicationStateProvider>
+        <Capture />
+        <app.MyApp />
+      </ApplicationStateProvider>,
+    );
+    return { ...app, seen };
+  }
+
+  /** Lets loading finish (its reads run on real promises), then moves the faked clock by `ms`. */
+  async function loadThenWait(test: LunavelTest, ms: number) {
+    // vi.waitFor would move the faked clock itself, so the wait goes through the event loop.
+    const loaded = () => test.debugLog().some((line) => line.startsWith('Start-up: loaded'));
+    for (let turn = 0; !loaded(); turn++) {
+      if (turn > 10_000) throw new Error('start-up did not finish loading');
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  }
+
+  it('two seconds after loading: the values in order, the brightness, then the shell in the splash place', async () => {
+    const { seen, test } = await renderApp({
+      settings: {
+        screenBrightness: { type: 'double', value: 80 },
+        bookmarkPage: { type: 'int', value: 5 },
+        currenTheme: { type: 'string', value: 'teal' },
+      },
+    });
+    await loadThenWait(test, 1_999);
+    expect(screen.getByRole('img', { name: 'lunavel-logo' })).toBeTruthy();
+    expect(seen).toEqual([]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(seen).toEqual([
+      '80 0 0 ffffc107',
+      '80 5 0 ffffc107',
+      '80 5 0 ff009688',
+      '80 5 0 ff009688',
+    ]);
+    expect(test.brightnessRequests()).toEqual([0.8]);
+    vi.useRealTimers();
+    expect(await screen.findByRole('heading', { name: 'Lunavel' })).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'lunavel-logo' })).toBeNull();
+  });
+
+  it('a brightness the screen refuses is said in the log, and the shell still comes', async () => {
+    const { test } = await renderApp({ brightnessFails: true });
+    await loadThenWait(test, 2_000);
+    vi.useRealTimers();
+    expect(await screen.findByRole('heading', { name: 'Lunavel' })).toBeTruthy();
+    expect(test.debugLog()).toContainEqual(
+      expect.stringMatching(/^Could not set the screen brightness: /),
+    );
+  });
+});
