@@ -136,7 +136,7 @@ function LightButton({ icon, label, onClick }: LightButtonProps) {
       color="inherit"
       startIcon={icon}
       onClick={onClick}
-      sx={{ fontSize: 16, textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 36 } }}
+      sx={{ fontSize: 16, '& .MuiButton-startIcon > svg': { fontSize: 36 } }}
     >
       {label}
     </Button>

@@ -61,7 +61,8 @@ export function buildMuiTheme(source: MuiThemeSource): Theme {
         ...(dark !== undefined && { dark }),
       },
     },
-    typography: { fontFamily: FONT_FAMILY },
+    // Button labels read as they are written, not in capitals.
+    typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
     components,
   });
 }
