@@ -66,6 +66,14 @@ test.describe('reading timer', () => {
     await page.clock.runFor(3_000);
     expect(await recorded(page, 'closeRequests')).toBe(1);
     await expect(runningBar(page)).toBeHidden();
+
+    // A browser tab may not close itself: the light goes off instead.
+    await expect(page.getByRole('alert')).toContainText('The reading timer has ended.');
+    expect(await recorded(page, 'wakeLockReleases')).toBe(1);
+    const darkness = await page.evaluate(
+      () => getComputedStyle(document.elementFromPoint(10, 300) ?? document.body).backgroundColor,
+    );
+    expect(darkness).toBe('rgb(0, 0, 0)');
   });
 
   test('"Start" at 0:00:00 leaves the screen open and starts nothing', async ({ page }) => {

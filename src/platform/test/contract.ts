@@ -34,6 +34,7 @@ export interface LunavelTest {
   debugLog(): string[];
   brightnessRequests(): number[]; // fractions asked of the brightness service
   wakeLockRequests(): number;
+  wakeLockReleases(): number; // the wake lock let go, as the close request does in a browser
   torchCalls(): { method: string; argument?: unknown }[];
   launchedUrls(): string[];
   closeRequests(): number;

@@ -4,6 +4,7 @@ import { PreferencesSettingsProvider } from '../preferences_settings';
 import type { FileService, Platform } from '../types';
 import { OpfsFileService } from '../web/opfs_files';
 import { PageDimmer } from '../web/page_dimmer';
+import { WebAppCloser } from '../web/web_app_closer';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
 import { createTorchChannel } from '../shared/torch_channel';
 import type { LunavelTest, LunavelTestSetup } from './contract';
@@ -36,6 +37,7 @@ function testApi(
     debugLog: () => [...debugLines()],
     brightnessRequests: () => [...record.brightnessRequests],
     wakeLockRequests: () => record.wakeLockRequests,
+    wakeLockReleases: () => record.wakeLockReleases,
     torchCalls: () => record.torchCalls.map((call) => ({ ...call })),
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
@@ -46,24 +48,35 @@ function testApi(
   };
 }
 
+export interface TestPlatformOptions {
+  /**
+   * A close request also does what it does in a browser tab (the light goes off). Unit tests
+   * under jsdom turn it off: closing jsdom's window would end the test environment.
+   */
+  readonly closesLikeABrowser?: boolean;
+}
+
 /**
  * The browser-test build: real storage, scripted device services that follow
  * `window.lunavelTestSetup` and report to `window.lunavelTest`.
  */
-export function createTestPlatform(): Platform {
+export function createTestPlatform({
+  closesLikeABrowser = true,
+}: TestPlatformOptions = {}): Platform {
   const setup: LunavelTestSetup = window.lunavelTestSetup ?? {};
   const record = new TestRecord();
   // Started at once; the store's first load waits for it, so no read can see the storage unseeded.
   const seeded = seedSettings(Preferences, setup.settings);
   // The same for the earlier edition's preferences file and the first file operation.
   const files = seededFiles(seedLegacyPrefs(setup.legacyPrefsXml), new OpfsFileService());
+  const wakeLock = new TestWakeLock(record);
   const mobileAds = new TestMobileAds(setup);
   const consent = new TestConsentService(setup);
   window.lunavelTest = testApi(record, mobileAds, consent, files);
   return {
     os: setup.os ?? 'android',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
-    wakeLock: new TestWakeLock(record),
+    wakeLock,
     torchChannel: recordingChannel(createTorchChannel(new TestTorch(setup)), record),
     settings: seededProvider(seeded, new PreferencesSettingsProvider(Preferences)),
     // Storage stays real in the test build: SQLite and files on the origin private file system.
@@ -71,7 +84,10 @@ export function createTestPlatform(): Platform {
     files,
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),
-    appCloser: new TestAppCloser(record),
+    appCloser: new TestAppCloser(
+      record,
+      closesLikeABrowser ? new WebAppCloser(wakeLock) : undefined,
+    ),
     mobileAds,
     consent,
   };

@@ -19,6 +19,7 @@ export class TestRecord {
   readonly screens: string[] = [];
   readonly brightnessRequests: number[] = [];
   wakeLockRequests = 0;
+  wakeLockReleases = 0;
   readonly torchCalls: { method: string; argument?: unknown }[] = [];
   readonly launchedUrls: string[] = [];
   closeRequests = 0;
@@ -47,7 +48,9 @@ export class TestWakeLock implements WakeLock {
     this.record.wakeLockRequests += 1;
   }
 
-  async release(): Promise<void> {}
+  async release(): Promise<void> {
+    this.record.wakeLockReleases += 1;
+  }
 }
 
 /** Answers as the setup says: a torch that is present, absent or fails to answer. */
@@ -127,10 +130,15 @@ export class TestUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Counts the request, then closes as a browser tab does: the window stays, the light goes off. */
 export class TestAppCloser implements AppCloser {
-  constructor(private readonly record: TestRecord) {}
+  constructor(
+    private readonly record: TestRecord,
+    private readonly browserCloser?: AppCloser,
+  ) {}
 
   async close(): Promise<void> {
     this.record.closeRequests += 1;
+    await this.browserCloser?.close();
   }
 }

@@ -7,7 +7,7 @@ import { SettingTypeError, type Platform, type SettingType } from '../../../src/
 
 function start(setup?: LunavelTestSetup): { platform: Platform; test: LunavelTest } {
   window.lunavelTestSetup = setup;
-  const platform = createTestPlatform();
+  const platform = createTestPlatform({ closesLikeABrowser: false });
   if (!window.lunavelTest) throw new Error('window.lunavelTest was not set');
   return { platform, test: window.lunavelTest };
 }

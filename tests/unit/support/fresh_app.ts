@@ -14,7 +14,7 @@ export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false
   const { installPlatform } = await import('../../../src/platform');
   const { createTestPlatform } = await import('../../../src/platform/test/test_platform');
   const sqlite = new MemorySqliteDriver();
-  const platform = { ...createTestPlatform(), sqlite };
+  const platform = { ...createTestPlatform({ closesLikeABrowser: false }), sqlite };
   installPlatform(platform);
   const test = window.lunavelTest;
   if (!test) throw new Error('the test platform did not expose lunavelTest');
