@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
+import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 
 /** Lets every answer already given by the test services arrive. */
 async function settle() {
@@ -40,16 +41,7 @@ async function openLight() {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runOnQuietFakeTimers();
 
 describe('Light', () => {
   it('fills the page with the light colour of the current theme and follows its changes', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from './support/fresh_app';
+import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
@@ -69,16 +70,7 @@ async function openPrompt({ strict = false } = {}) {
 
 type Prompt = Awaited<ReturnType<typeof openPrompt>>;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runOnQuietFakeTimers();
 
 describe('LightAds visibility', () => {
   it('shows the picture only from the 2 s check on, fading its opacity over 1 s', async () => {

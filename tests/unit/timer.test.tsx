@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
+import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 
 const SECOND = 1_000_000;
 const startStopEvent = { name: 'start_stop_timer_click' };
@@ -65,15 +66,7 @@ function pick(seconds: number) {
   for (let i = 0; i < seconds; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+runOnQuietFakeTimers();
 
 describe('formatRemaining', () => {
   it.each([
