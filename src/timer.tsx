@@ -48,6 +48,8 @@ export function TimerView() {
       rebuild();
     };
     timer.addListener(appTimerListener);
+    // A tick between the first drawing and this point would otherwise show only at the next one.
+    appTimerListener();
     return () => timer.removeListener(appTimerListener);
   }, [timer]);
 
