@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from './support/fresh_app';
+import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 
 const SECOND = 1_000_000;
 
@@ -21,14 +22,7 @@ async function settle() {
   for (let round = 0; round < 5; round++) await Promise.resolve();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnQuietFakeTimers();
 
 describe('AppTimer', () => {
   it('is one instance for every user, idle at first', async () => {
