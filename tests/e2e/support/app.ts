@@ -61,9 +61,10 @@ export async function openShellHarness(page: Page, setup: LunavelTestSetup = {},
  * comes exactly 2 seconds of page time later.
  */
 export async function openAppUntilLoaded(page: Page, setup: LunavelTestSetup = {}) {
-  const start = new Date('2026-03-01T21:00:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  const installed = new Date('2026-03-01T21:00:00').getTime();
+  await page.clock.install({ time: installed });
+  // Time flows from the install on, so the pause is set ahead of it; no page is open yet.
+  await page.clock.pauseAt(installed + 60_000);
   await openApp(page, setup);
   await page.waitForFunction(() =>
     window.lunavelTest?.debugLog().some((line) => line.startsWith('Start-up: loaded')),
