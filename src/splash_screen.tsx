@@ -38,7 +38,7 @@ export function MyApp() {
 }
 
 /** How long the splash stays once everything is loaded. */
-export const HAND_OVER_DELAY_MS = 2000;
+const HAND_OVER_DELAY_MS = 2000;
 
 /** What start-up reads before the shell takes over. */
 export interface LoadedValues {
@@ -157,7 +157,7 @@ async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T
 }
 
 /** Puts the loaded values into the state, applies the brightness and puts the shell in the splash's place. */
-export async function _handOver(
+async function _handOver(
   values: LoadedValues,
   state: ApplicationState,
   navigator: NavigatorHandle,
