@@ -8,8 +8,8 @@ export interface XmlElement {
 
 /** A parsed XML document. */
 export interface XmlDocument {
-  /** The elements of this local name, at any depth, in document order. */
-  elementsNamed(localName: string): XmlElement[];
+  /** The elements of exactly this name (a prefixed `x:int` is not `int`), at any depth, in document order. */
+  elementsNamed(name: string): XmlElement[];
 }
 
 class ParsedElement implements XmlElement {
@@ -55,10 +55,7 @@ export function parseXml(text: string): XmlDocument {
     throw error;
   }
   return {
-    elementsNamed: (localName) =>
-      Array.from(
-        document.getElementsByTagNameNS('*', localName),
-        (element) => new ParsedElement(element),
-      ),
+    elementsNamed: (name) =>
+      Array.from(document.getElementsByTagName(name), (element) => new ParsedElement(element)),
   };
 }

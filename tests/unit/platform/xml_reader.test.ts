@@ -14,9 +14,9 @@ describe('elements and attributes', () => {
       '</map>',
   );
 
-  it('finds every element of a local name at any depth, in document order, and no other', () => {
+  it('finds every element of the name at any depth, in document order, and no other', () => {
     const ids = document.elementsNamed('int').map((element) => element.attribute('id'));
-    expect(ids).toEqual(['1', '2', '3', '4', '5']);
+    expect(ids).toEqual(['1', '2', '3', '4']);
     expect(document.elementsNamed('missing')).toEqual([]);
   });
 
