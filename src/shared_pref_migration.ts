@@ -1,14 +1,14 @@
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
 import { debugPrint, errorText, platform } from './platform';
 import type { XmlDocument } from './platform/shared/xml_reader';
+import { parseInt64 } from './validation/validate_page';
 
 /** A folder beside the documents whose path holds this is the earlier edition's preferences folder. */
 const legacyFolderMark = 'shared_prefs';
 const legacyFileName = 'lunavel_spref.xml';
 
+// Sign and digits only: unlike the bookmark field, no white space around them.
 const decimalInteger = /^[+-]?[0-9]+$/;
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
 
 /** The earlier edition's preferences file: in the last matching folder listed, if any. */
 async function legacyFileCandidate(): Promise<string | undefined> {
@@ -36,9 +36,8 @@ function bookmarkValue(document: XmlDocument): string | undefined {
  * behind like any text that is not a number.
  */
 function parsePage(value: string): number | undefined {
-  if (!decimalInteger.test(value)) return undefined;
-  const integer = BigInt(value);
-  if (integer < int64Min || integer > int64Max) return undefined;
+  const integer = decimalInteger.test(value) ? parseInt64(value) : undefined;
+  if (integer === undefined) return undefined;
   const page = Number(integer);
   if (!Number.isSafeInteger(page)) {
     debugPrint(`Bookmark page ${value} of the earlier edition is too large to keep; not migrated`);

@@ -11,7 +11,7 @@ const INT64_MAX_DIGITS = 19;
 const INTEGER_TEXT = /^\s*([+-]?)(\d+)\s*$/;
 
 /** The integer written in `text`, or undefined when it is not one or lies outside the 64-bit range. */
-function parseInt64(text: string): bigint | undefined {
+export function parseInt64(text: string): bigint | undefined {
   const match = INTEGER_TEXT.exec(text);
   if (!match) return undefined;
   const [, sign, digits] = match;
