@@ -2,7 +2,6 @@ import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -20,6 +19,7 @@ import { config } from './config';
 import { AdsConsent } from './dialogs/ads_consent';
 import { useScreenContext } from './dialogs/screen_context';
 import { DrawerHomeWidget } from './home_drawer';
+import { IconLabelButton } from './icon_label_button';
 import { Light } from './light';
 import { NotesView } from './notes';
 import { debugPrint, platform } from './platform';
@@ -124,25 +124,6 @@ function toggleTorch(): void {
     .then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
 }
 
-interface LightButtonProps {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly onClick: () => void;
-}
-
-function LightButton({ icon, label, onClick }: LightButtonProps) {
-  return (
-    <Button
-      color="inherit"
-      startIcon={icon}
-      onClick={onClick}
-      sx={{ fontSize: 16, '& .MuiButton-startIcon > svg': { fontSize: 36 } }}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /** The home screen: the light itself, with the reader's controls around it. */
 export function MainView({ title }: { readonly title: string }) {
   const theme = useTheme();
@@ -205,9 +186,17 @@ export function MainView({ title }: { readonly title: string }) {
             <SliderWidget />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <LightButton icon={<FullscreenIcon />} label="Fullscreen" onClick={openFullscreen} />
+            <IconLabelButton
+              icon={<FullscreenIcon />}
+              label="Fullscreen"
+              onClick={openFullscreen}
+            />
             {torchPresent ? (
-              <LightButton icon={<LightbulbOutlinedIcon />} label="Torch" onClick={toggleTorch} />
+              <IconLabelButton
+                icon={<LightbulbOutlinedIcon />}
+                label="Torch"
+                onClick={toggleTorch}
+              />
             ) : (
               <span />
             )}

@@ -1,11 +1,11 @@
 import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useState } from 'react';
 import { sendStartStopTimerClickAnalyticsEvent } from './adapters/analytics';
 import { AppTimer, MICROS_PER_SECOND } from './application_timer';
+import { IconLabelButton } from './icon_label_button';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { DurationPicker } from './toolkit/duration_picker';
@@ -107,18 +107,11 @@ export function TimerView() {
             <DurationPicker onChange={setChosenDuration} />
           )}
           <Divider flexItem />
-          <Button
-            color="inherit"
-            startIcon={<TimerIcon />}
+          <IconLabelButton
+            icon={<TimerIcon />}
+            label={running ? 'Stop' : 'Start'}
             onClick={onStartStop}
-            sx={{
-              fontSize: 16,
-
-              '& .MuiButton-startIcon > svg': { fontSize: 36 },
-            }}
-          >
-            {running ? 'Stop' : 'Start'}
-          </Button>
+          />
           <Divider flexItem />
           <Typography sx={{ fontSize: 18, textAlign: 'center' }}>
             The timer runs in the background. When it ends, the application will be closed.
