@@ -1,36 +1,15 @@
 import type { FileService } from '../types';
 import { joinPath, noFileError, parentDirectory, pathSegments } from '../shared/paths';
+import { opfsDirectory, opfsSegments } from './opfs_tree';
 
 /** The application's documents live in this small tree; an earlier edition's folders would sit beside them. */
 const documentsPath = '/lunavel/documents';
-/** The SQLite pool's own folder at the root: its files must never be read, written or removed here. */
-const sqlitePoolFolder = '.opfs-sahpool';
-
-async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator.storage?.getDirectory !== 'function') {
-    throw new Error('this browser has no origin private file system');
-  }
-  return navigator.storage.getDirectory();
-}
-
-function segmentsOf(path: string): string[] {
-  const segments = pathSegments(path);
-  if (segments[0] === sqlitePoolFolder) throw new Error(`${path} belongs to the database storage`);
-  return segments;
-}
-
 /** A missing entry, or one of the other kind (a file where a directory is looked for, or back). */
 function isAbsence(error: unknown): boolean {
   return (
     error instanceof DOMException &&
     (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
-}
-
-async function directoryAt(segments: readonly string[], create: boolean) {
-  let directory = await opfsRoot();
-  for (const name of segments) directory = await directory.getDirectoryHandle(name, { create });
-  return directory;
 }
 
 interface FoundFile {
@@ -41,11 +20,11 @@ interface FoundFile {
 
 /** The file at `path`, or undefined when there is none there (a directory counts as none). */
 async function findFile(path: string): Promise<FoundFile | undefined> {
-  const segments = segmentsOf(path);
+  const segments = opfsSegments(path);
   const name = segments.pop();
   if (name === undefined) return undefined;
   try {
-    const directory = await directoryAt(segments, false);
+    const directory = await opfsDirectory(segments, false);
     return { directory, name, handle: await directory.getFileHandle(name) };
   } catch (error) {
     if (isAbsence(error)) return undefined;
@@ -56,7 +35,7 @@ async function findFile(path: string): Promise<FoundFile | undefined> {
 /** Files of the origin private file system, addressed by absolute paths from its root. */
 export class OpfsFileService implements FileService {
   async documentsDirectory(): Promise<string> {
-    await directoryAt(pathSegments(documentsPath), true);
+    await opfsDirectory(pathSegments(documentsPath), true);
     return documentsPath;
   }
 
@@ -65,10 +44,10 @@ export class OpfsFileService implements FileService {
   }
 
   async listDirectory(directory: string): Promise<string[]> {
-    const segments = segmentsOf(directory);
+    const segments = opfsSegments(directory);
     let handle: FileSystemDirectoryHandle;
     try {
-      handle = await directoryAt(segments, false);
+      handle = await opfsDirectory(segments, false);
     } catch (error) {
       if (isAbsence(error)) throw new Error(`no directory at ${directory}`);
       throw error;
