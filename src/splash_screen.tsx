@@ -1,5 +1,5 @@
 import { CssBaseline } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { GoogleProvider } from './adapters/adsprovider/google_provider';
 import {
   sendAdsProviderNameAnalyticsEvent,
@@ -26,11 +26,16 @@ const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** The app root: the first application frame, themed from the state's colour, with the splash as its home. */
 export function MyApp() {
+  return <AppRootFrame home={<SplashScreen />} />;
+}
+
+/** The app root's frame around `home`: its theme, its bars, the root navigator and the tab notice. */
+export function AppRootFrame({ home }: { readonly home: ReactNode }) {
   return (
     <AppRootTheme>
       <CssBaseline />
       <Messenger>
-        <Navigator root home={<SplashScreen />} homeName="/" backButton={platform().backButton} />
+        <Navigator root home={home} homeName="/" backButton={platform().backButton} />
       </Messenger>
       <AnotherTabNotice />
     </AppRootTheme>

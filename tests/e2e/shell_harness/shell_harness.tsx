@@ -1,16 +1,11 @@
-import { CssBaseline } from '@mui/material';
 import { GoogleProvider } from '../../../src/adapters/adsprovider/google_provider';
 import { AdsController } from '../../../src/ads/ads_controller';
-import { AnotherTabNotice } from '../../../src/another_tab_notice';
-import { AppRootTheme } from '../../../src/app_root_theme';
 import type { ApplicationState } from '../../../src/application_state';
 import { HomeScreen } from '../../../src/home';
 import { formatAddedTime } from '../../../src/objects/added_time';
 import { Note } from '../../../src/objects/note';
-import { platform } from '../../../src/platform';
+import { AppRootFrame } from '../../../src/splash_screen';
 import { TorchController } from '../../../src/torch_controller';
-import { Messenger } from '../../../src/toolkit/notification_bars';
-import { Navigator } from '../../../src/toolkit/navigator';
 import { startLoadedHarness } from '../app_harness/loaded_harness';
 
 // The navigation shell as the app root shows it after start-up, over real storage and the
@@ -38,19 +33,7 @@ function addSyntheticNotes(state: ApplicationState) {
   if (count > 0) state.initNotes([...state.notes, ...syntheticNotes(count)]);
 }
 
-function ShellRoot() {
-  return (
-    <AppRootTheme>
-      <CssBaseline />
-      <Messenger>
-        <Navigator root home={<HomeScreen />} homeName="/" backButton={platform().backButton} />
-      </Messenger>
-      <AnotherTabNotice />
-    </AppRootTheme>
-  );
-}
-
-void startLoadedHarness(<ShellRoot />, {
+void startLoadedHarness(<AppRootFrame home={<HomeScreen />} />, {
   beforeLoad: () => {
     void new TorchController().initialize();
     AdsController.initialize(new GoogleProvider());

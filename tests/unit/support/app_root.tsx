@@ -3,8 +3,8 @@ import { StrictMode, type ReactNode } from 'react';
 import type { ApplicationState } from '../../../src/application_state';
 
 /**
- * Draws `page` as the app root shows its page: under the state provider, the root's theme, its
- * bars and the root navigator. Call after `freshApp`, so the modules are the fresh ones.
+ * Draws `page` as the app root shows its page: under the state provider, in the app root's
+ * frame. Call after `freshApp`, so the modules are the fresh ones.
  */
 export async function renderInAppRoot(
   page: ReactNode,
@@ -12,9 +12,7 @@ export async function renderInAppRoot(
 ): Promise<ApplicationState> {
   const { ApplicationStateProvider, useApplicationStateOnce } =
     await import('../../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../../src/app_root_theme');
-  const { Messenger } = await import('../../../src/toolkit/notification_bars');
-  const { Navigator } = await import('../../../src/toolkit/navigator');
+  const { AppRootFrame } = await import('../../../src/splash_screen');
   const holder: { state?: ApplicationState } = {};
   function Capture() {
     const state = useApplicationStateOnce();
@@ -24,11 +22,7 @@ export async function renderInAppRoot(
   const tree = (
     <ApplicationStateProvider>
       <Capture />
-      <AppRootTheme>
-        <Messenger>
-          <Navigator root homeName="/" home={page} />
-        </Messenger>
-      </AppRootTheme>
+      <AppRootFrame home={page} />
     </ApplicationStateProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
