@@ -104,7 +104,10 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
+  // Every test takes the errors it expects; any other one is a fault of the code under test.
+  const unexpected = reported;
   reported = [];
+  expect(unexpected).toEqual([]);
 });
 
 const older = { name: 'Chapter one', text: 'The boa', addedTime: '2021-03-05T14:07:09.123' };
@@ -351,6 +354,7 @@ describe('a failing write', () => {
 
       press(button);
       await waitFor(() => expect(reported).toEqual([failure]));
+      reported = [];
       expect(nameField()).toHaveProperty('value', 'Fox');
       expect(textField()).toHaveProperty('value', 'Tame me.');
       expect(state.notes).toEqual(notesBefore);
