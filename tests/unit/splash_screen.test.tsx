@@ -38,10 +38,32 @@ describe('MyApp', () => {
     expect(screen.getByText('Lunavel')).toBeTruthy();
   });
 
-  it('hands the same state to every screen', async () => {
-    const { seen } = await renderApp();
-    expect(seen.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(seen).size).toBe(1);
+  it('hands the same state to every screen, through the root frame and a nested navigator', async () => {
+    await freshApp();
+    const { ApplicationStateProvider, useApplicationStateOnce } =
+      await import('../../src/application_state_provider');
+    const { AppRootFrame } = await import('../../src/splash_screen');
+    const { Navigator } = await import('../../src/toolkit/navigator');
+    const seen = new Map<string, ApplicationState>();
+    function Capture({ at }: { readonly at: string }) {
+      seen.set(at, useApplicationStateOnce());
+      return null;
+    }
+    render(
+      <ApplicationStateProvider>
+        <Capture at="above the root" />
+        <AppRootFrame
+          home={
+            <>
+              <Capture at="root page" />
+              <Navigator home={<Capture at="shell page" />} />
+            </>
+          }
+        />
+      </ApplicationStateProvider>,
+    );
+    expect([...seen.keys()].sort()).toEqual(['above the root', 'root page', 'shell page']);
+    expect(new Set(seen.values()).size).toBe(1);
   });
 
   it('takes the cursor and selection colours from the state swatch, and follows a change', async () => {
