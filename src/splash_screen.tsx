@@ -115,8 +115,12 @@ function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
 export async function _loading(): Promise<LoadedValues> {
   void sendAdsProviderNameAnalyticsEvent();
   AdsController.initialize(new GoogleProvider());
-  const database = DatabaseHelper.instance;
   await _migrateOnce();
+  return _readSavedValues();
+}
+
+/** The saved settings and notes; each one that cannot be read becomes its default. */
+export async function _readSavedValues(): Promise<LoadedValues> {
   const brightness = await readOrDefault(
     'the screen brightness',
     settingDefaults.screenBrightness,
@@ -128,7 +132,9 @@ export async function _loading(): Promise<LoadedValues> {
   const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
     SharedPreferencesHelper.getCurrentTheme(),
   );
-  const notes = await readOrDefault('the notes', [], () => database.queryAllNoteRecords());
+  const notes = await readOrDefault('the notes', [], () =>
+    DatabaseHelper.instance.queryAllNoteRecords(),
+  );
   return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes };
 }
 
@@ -167,14 +173,19 @@ async function _handOver(
   state: ApplicationState,
   navigator: NavigatorHandle,
 ): Promise<void> {
-  state.setScreenBrightness(values.brightness);
-  state.setBookmarkPage(values.bookmarkPage);
-  state.setApplicationThemeColor(values.themeColor);
-  state.initNotes(values.notes);
+  _putIntoState(values, state);
   try {
     await platform().screenBrightness.set(values.brightness / 100);
   } catch (error) {
     debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
   }
   void navigator.pushReplacement(() => <HomeScreen />);
+}
+
+/** The loaded values into the state, in this order; each setter notifies. */
+export function _putIntoState(values: LoadedValues, state: ApplicationState): void {
+  state.setScreenBrightness(values.brightness);
+  state.setBookmarkPage(values.bookmarkPage);
+  state.setApplicationThemeColor(values.themeColor);
+  state.initNotes(values.notes);
 }

@@ -1,13 +1,10 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
-import { DatabaseHelper } from '../../../src/adapters/database_helpers';
-import { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs_helper';
 import type { ApplicationState } from '../../../src/application_state';
 import {
   ApplicationStateProvider,
   useApplicationStateOnce,
 } from '../../../src/application_state_provider';
-import { debugPrint, errorText } from '../../../src/platform';
-import { getThemeColor } from '../../../src/theme';
+import { _putIntoState, _readSavedValues } from '../../../src/splash_screen';
 import { startAppHarness } from './start_app_harness';
 
 export interface LoadedHarnessOptions {
@@ -17,20 +14,9 @@ export interface LoadedHarnessOptions {
   readonly afterLoad?: (state: ApplicationState) => void;
 }
 
-/** Loads what the application's start-up would, in its order. */
+/** Loads what the application's start-up reads, as it reads it, into the state. */
 async function load(state: ApplicationState) {
-  try {
-    const brightness = await SharedPreferencesHelper.getScreenBrightness();
-    const page = await SharedPreferencesHelper.getBookmarkPage();
-    const themeName = await SharedPreferencesHelper.getCurrentTheme();
-    const notes = await DatabaseHelper.instance.queryAllNoteRecords();
-    state.setScreenBrightness(brightness);
-    state.setBookmarkPage(page);
-    state.setApplicationThemeColor(getThemeColor(themeName));
-    state.initNotes(notes);
-  } catch (error) {
-    debugPrint(`harness: loading failed: ${errorText(error)}`);
-  }
+  _putIntoState(await _readSavedValues(), state);
 }
 
 function Capture({ onState }: { onState: (state: ApplicationState) => void }) {
