@@ -137,12 +137,15 @@ test.describe('notification bars', () => {
   });
 
   test('a downward swipe dismisses the floating bar, a small one does not', async ({ page }) => {
+    await page.clock.install();
     await openHarness(page);
     await page.getByRole('button', { name: 'Show floating bar' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'The timer is running.' });
     await expect(bar).toBeVisible();
 
     await dragVertically(page, bar, 15);
+    // Longer than a dismissed bar takes to slide out, shorter than the bar's own time.
+    await page.clock.runFor(1000);
     await expect(bar).toBeVisible();
     await dragVertically(page, bar, 80);
     await expect(bar).toHaveCount(0);
