@@ -18,10 +18,10 @@ import {
   sendPrivacyPolicyClickAnalyticsEvent,
   sendRateUsClickAnalyticsEvent,
   sendThemesClickAnalyticsEvent,
-  sendTimerClickAnalyticsEvent,
 } from './adapters/analytics';
 import { config } from './config';
 import { platform } from './platform';
+import { openTimerScreen } from './reader_actions';
 import { useNavigator } from './toolkit/navigator';
 import { VectorPicture } from './toolkit/vector_picture';
 
@@ -139,7 +139,7 @@ export function DrawerHomeWidget() {
       <DrawerEntry
         text="Timer"
         icon={<TimelapseIcon />}
-        onClick={openRoute(sendTimerClickAnalyticsEvent, '/timerView')}
+        onClick={() => openTimerScreen(navigator)}
       />
       <DrawerEntry
         text="Ads"
