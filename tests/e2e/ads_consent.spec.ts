@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { openDrawerEntry } from './support/actions';
 import { openScreensHarness, recorded } from './support/app';
 
 async function openConsentScreen(page: Page, consent: LunavelTestSetup['consent']) {
   await openScreensHarness(page, { consent });
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Ads' }).click();
-  await expect(page.getByRole('heading', { name: 'Ads' })).toBeVisible();
+  await openDrawerEntry(page, 'Ads');
 }
 
 const formShows = (page: Page) => page.evaluate(() => window.lunavelTest?.consent.formShows());

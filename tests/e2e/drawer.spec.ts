@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openShellHarness, recorded } from './support/app';
+import { drawer } from './support/locators';
 
 // The links as the e2e build's default settings make them.
 const mailLink = 'mailto:contact@kestrano.com?subject=Lunavel';
@@ -9,7 +10,6 @@ const storeLink = 'http://play.google.com/store/apps/details?id=com.kestrano.lun
 
 const entries = ['Notes', 'Themes', 'Timer', 'Ads', 'Contact us', 'Privacy Policy', 'Rate us!'];
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
 async function openDrawer(page: Page, setup: LunavelTestSetup = {}) {

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openShellHarness, recorded } from './support/app';
+import { paintedBackground } from './support/colours';
+import { button } from './support/locators';
 
 // The home unit as the e2e build's default settings have it.
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** The colour of the light: the first painted background behind the lamp picture. */
-function lightColour(page: Page): Promise<string> {
-  return page.locator('img[alt="logo"]').evaluate((picture) => {
-    for (let node: Element | null = picture; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return 'none';
-  });
-}
+const lightColour = (page: Page) => paintedBackground(page.locator('img[alt="logo"]'));
 
 const backgroundOf = (page: Page, name: string) =>
   page
@@ -97,6 +89,7 @@ test.describe('torch button', () => {
       page,
     }) => {
       await openHome(page, { torch });
+      await expect.poll(() => recorded(page, 'torchCalls')).toEqual([{ method: 'hasTorch' }]);
       const fullscreen = button(page, 'Fullscreen');
       await expect(fullscreen).toBeVisible();
       await expect(button(page, 'Torch')).toHaveCount(0);

@@ -1,45 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
-import { openShellHarness, recorded } from './support/app';
+import { openShellHarnessWithClockStopped, recorded } from './support/app';
+import { paintedBackgroundAt } from './support/colours';
+import { button, heading } from './support/locators';
 
 const thanks = 'Thank you very much :)';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const prompt = (page: Page) => page.getByRole('button', { name: 'ads', exact: true });
+const prompt = (page: Page) => button(page, 'ads');
 const thanksBar = (page: Page) => page.getByRole('alert').filter({ hasText: thanks });
 
-/**
- * Opens the home screen with the page clock stopped, so that only `page.clock.runFor` moves the
- * prompt's timers.
- */
-async function openHome(page: Page, setup: LunavelTestSetup = {}) {
-  await page.clock.install();
-  await openShellHarness(page, setup);
-  await expect(heading(page, 'Lunavel')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-}
-
 async function openLight(page: Page) {
-  await page.getByRole('button', { name: 'Fullscreen', exact: true }).click();
+  await button(page, 'Fullscreen').click();
   await expect(heading(page, 'Fullscreen')).toBeVisible();
-}
-
-/** The first painted background at a point of the page, the way the reader sees it. */
-function colourAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([left, top]) => {
-      for (
-        let node: Element | null = document.elementFromPoint(left, top);
-        node;
-        node = node.parentElement
-      ) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return 'none';
-    },
-    [x, y],
-  );
 }
 
 /** What fades: the tap area's holder. */
@@ -65,12 +37,12 @@ test.describe('full-screen light colour', () => {
       const settings: LunavelTestSetup['settings'] = theme
         ? { currenTheme: { type: 'string', value: theme } }
         : {};
-      await openHome(page, { settings });
+      await openShellHarnessWithClockStopped(page, { settings });
       await openLight(page);
       const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-      expect(await colourAt(page, 2, height - 2)).toBe(light);
-      expect(await colourAt(page, width - 2, height / 2)).toBe(light);
-      expect(await colourAt(page, width / 2, height / 2)).toBe(light);
+      expect(await paintedBackgroundAt(page, 2, height - 2)).toBe(light);
+      expect(await paintedBackgroundAt(page, width - 2, height / 2)).toBe(light);
+      expect(await paintedBackgroundAt(page, width / 2, height / 2)).toBe(light);
     });
   }
 });
@@ -79,7 +51,7 @@ test.describe('full-screen light navigation', () => {
   test('"Fullscreen" opens it and sends its event; Back returns home, the brightness untouched', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     const brightness = await recorded(page, 'brightnessRequests');
     await openLight(page);
 
@@ -97,9 +69,9 @@ test.describe('full-screen light navigation', () => {
   test('the timer icon opens the timer screen over it; back returns to the light', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await openLight(page);
-    await page.getByRole('button', { name: 'Timer', exact: true }).click();
+    await button(page, 'Timer').click();
     await expect(heading(page, 'Timer')).toBeVisible();
     await expect(heading(page, 'Fullscreen')).toBeHidden();
 
@@ -114,7 +86,7 @@ test.describe('light-screen ad prompt', () => {
   test('with a loaded ad: invisible for 2 s, then fades in over 1 s in the same place', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await loadLightAd(page);
     await openLight(page);
     await expect(fade(page)).toHaveCSS('transition', /^opacity 1s/);
@@ -128,7 +100,7 @@ test.describe('light-screen ad prompt', () => {
   });
 
   test('watched to the end: the thank-you bar comes 2 s after the close', async ({ page }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     const lightUnit = await loadLightAd(page);
     await openLight(page);
     await page.clock.runFor(2_000);
@@ -151,7 +123,7 @@ test.describe('light-screen ad prompt', () => {
   });
 
   test('left within 2 s of the close: no thank-you bar, even later', async ({ page }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await loadLightAd(page);
     await openLight(page);
     await page.clock.runFor(2_000);

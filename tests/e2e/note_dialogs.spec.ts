@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addNoteThroughDialog } from './support/actions';
 import { openScreensHarness, recorded, waitForHarness } from './support/app';
 
 const EMPTY = 'This field could not be empty';
@@ -16,15 +17,6 @@ async function height(locator: Locator): Promise<number> {
 
 async function savedNoteEvents(page: Page): Promise<number> {
   return (await recorded(page, 'events')).filter((event) => event.name === 'saved_note').length;
-}
-
-/** Adds a note through the dialog and waits for its confirmation. */
-async function addNote(page: Page, name: string, text: string) {
-  await page.getByRole('button', { name: 'Add a new note' }).click();
-  await nameField(page).fill(name);
-  await textField(page).fill(text);
-  await dialog(page).getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('Your note has been added.')).toBeVisible();
 }
 
 test.describe('add dialog', () => {
@@ -77,7 +69,7 @@ test.describe('add dialog', () => {
 
   test('confirms with a floating bar whose action opens the notes', async ({ page }) => {
     await openScreensHarness(page);
-    await addNote(page, 'Fox', 'One sees clearly only with the heart.');
+    await addNoteThroughDialog(page, 'Fox', 'One sees clearly only with the heart.');
 
     await expect(noteList(page)).toHaveText(['Fox | One sees clearly only with the heart.']);
     await page.getByRole('button', { name: 'Go to Notes' }).click();
@@ -104,8 +96,8 @@ test.describe('edit dialog', () => {
     page,
   }) => {
     await openScreensHarness(page);
-    await addNote(page, 'Rose', 'Thorns');
-    await addNote(page, 'Fox', 'Tame me');
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
+    await addNoteThroughDialog(page, 'Fox', 'Tame me');
     await expect(noteList(page)).toHaveText(['Fox | Tame me', 'Rose | Thorns']);
 
     await page.getByRole('button', { name: 'Edit Rose' }).click();
@@ -146,7 +138,7 @@ test.describe('edit dialog', () => {
 
   test('going back closes it unsaved and reports the notes screen', async ({ page }) => {
     await openScreensHarness(page);
-    await addNote(page, 'Rose', 'Thorns');
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
     await page.getByRole('button', { name: 'Edit Rose' }).click();
     await nameField(page).fill('Changed');
 

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
 import { openShellHarness, recorded, waitForHarness } from './support/app';
+import { centreOf, touchScreen } from './support/gestures';
+import { button } from './support/locators';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const noteList = (page: Page) => page.getByRole('list', { name: 'Notes' });
 const cards = (page: Page) => noteList(page).getByRole('listitem').getByRole('button');
@@ -9,49 +11,21 @@ const cards = (page: Page) => noteList(page).getByRole('listitem').getByRole('bu
 const style = (locator: Locator, property: 'backgroundColor' | 'color' | 'borderRadius') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
-async function openNotes(page: Page) {
-  await button(page, 'Open navigation menu').click();
-  await page
-    .getByRole('dialog', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Notes' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-}
+const openNotes = (page: Page) => openDrawerEntry(page, 'Notes');
 
-/** Adds a note through the notes screen's own button and waits for the confirmation. */
+/** Adds a note through the notes screen's own button; the dialog is gone once it is confirmed. */
 async function addNote(page: Page, name: string, text: string) {
-  await button(page, 'Add a new note').click();
-  await dialog(page).getByRole('textbox', { name: 'Name' }).fill(name);
-  await dialog(page).getByRole('textbox', { name: 'Text' }).fill(text);
-  await dialog(page).getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('Your note has been added.')).toBeVisible();
+  await addNoteThroughDialog(page, name, text);
   await expect(dialog(page)).toHaveCount(0);
-}
-
-/** Touches as the phone's screen reports them, through the browser's own input pipeline. */
-async function touchScreen(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  return { send };
-}
-
-async function centreOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A finger held still on the card for longer than a long press. */
 async function holdTouch(page: Page, card: Locator) {
   const { x, y } = await centreOf(card);
   const touch = await touchScreen(page);
-  await touch.send('touchStart', x, y);
+  await touch.start(x, y);
   await page.clock.runFor(600);
-  await touch.send('touchEnd', x, y);
+  await touch.end();
 }
 
 async function holdMouse(page: Page, card: Locator) {
@@ -180,18 +154,18 @@ test('a finger that scrolls the list, or slides off a card, deletes nothing', as
   await openNotes(page);
   const touch = await touchScreen(page);
   const { x, y } = await centreOf(button(page, 'Note 3'));
-  await touch.send('touchStart', x, y);
-  for (let step = 1; step <= 10; step++) await touch.send('touchMove', x, y - step * 20);
+  await touch.start(x, y);
+  for (let step = 1; step <= 10; step++) await touch.move(x, y - step * 20);
   await page.clock.runFor(600);
-  await touch.send('touchEnd', x, y - 200);
+  await touch.end();
   await expect.poll(() => noteList(page).evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const sideways = await centreOf(button(page, 'Note 4'));
-  await touch.send('touchStart', sideways.x, sideways.y);
-  await touch.send('touchMove', sideways.x + 40, sideways.y);
+  await touch.start(sideways.x, sideways.y);
+  await touch.move(sideways.x + 40, sideways.y);
   await page.clock.runFor(600);
-  await touch.send('touchEnd', sideways.x + 40, sideways.y);
+  await touch.end();
   await expect(page.getByRole('dialog', { name: 'Delete' })).toHaveCount(0);
 });
 

@@ -3,16 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from '../../scripts/find_chromium.mjs';
+import { addNoteThroughDialog } from './support/actions';
 import { openScreensHarness, waitForHarness } from './support/app';
-
-async function addNote(page: Page, name: string, text: string) {
-  await page.getByRole('button', { name: 'Add a new note' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Name').fill(name);
-  await dialog.getByLabel('Text').fill(text);
-  await dialog.getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByText('Your note has been added.')).toBeVisible();
-}
 
 const notes = (page: Page) => page.getByTestId('notes').getByRole('listitem');
 
@@ -39,8 +31,12 @@ test('notes and settings survive closing and reopening the browser', async ({
     const first = await launch();
     const page = first.pages()[0] ?? (await first.newPage());
     await openScreensHarness(page);
-    await addNote(page, 'The Little Prince', 'What is essential is invisible to the eye.');
-    await addNote(page, 'Second', 'Newest first');
+    await addNoteThroughDialog(
+      page,
+      'The Little Prince',
+      'What is essential is invisible to the eye.',
+    );
+    await addNoteThroughDialog(page, 'Second', 'Newest first');
     await page.getByLabel('Bookmark page').fill('42');
     await page.getByRole('button', { name: 'Open themes' }).click();
     await page.getByRole('button', { name: 'Blue', exact: true }).click();
@@ -70,7 +66,7 @@ test('a second tab says the application is open elsewhere, and works once the fi
 }) => {
   const first = await context.newPage();
   await openScreensHarness(first);
-  await addNote(first, 'From the first tab', 'kept');
+  await addNoteThroughDialog(first, 'From the first tab', 'kept');
 
   const second = await context.newPage();
   await openScreensHarness(second);
@@ -79,7 +75,7 @@ test('a second tab says the application is open elsewhere, and works once the fi
   ).toBeVisible();
 
   // The first tab is not disturbed by the second one.
-  await addNote(first, 'Still working', 'yes');
+  await addNoteThroughDialog(first, 'Still working', 'yes');
   await expect(notes(first)).toHaveCount(2);
 
   await first.close();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openScreensHarness, recorded } from './support/app';
+import { touchScreen } from './support/gestures';
 
 declare global {
   interface Window {
@@ -96,19 +97,14 @@ test.describe('brightness slider', () => {
     const writesBefore = await writesOf(page, 'screenBrightness');
     const middle = await railMiddle(page);
     const left = middle.x - middle.width / 2;
-    const touch = await page.context().newCDPSession(page);
-    const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: middle.y }],
-      });
+    const touch = await touchScreen(page);
 
     // From near the start to past the end.
-    await touchAt('touchStart', left + 4);
+    await touch.start(left + 4, middle.y);
     for (let step = 1; step <= 12; step++) {
-      await touchAt('touchMove', left + 4 + (step * middle.width) / 12);
+      await touch.move(left + 4 + (step * middle.width) / 12, middle.y);
     }
-    await touchAt('touchEnd', left + middle.width + 4);
+    await touch.end();
 
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '100');
     expect((await recorded(page, 'brightnessRequests')).length).toBeGreaterThan(5);

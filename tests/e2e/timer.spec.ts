@@ -1,19 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openShellHarness, recorded } from './support/app';
+import { openShellHarnessWithClockStopped, recorded } from './support/app';
+import { centreOf, touchScreen } from './support/gestures';
+import { button, heading } from './support/locators';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const wheel = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const runningBar = (page: Page) => page.getByRole('status').filter({ hasText: 'Tick tock!' });
 const remaining = (page: Page) => page.getByRole('timer', { name: 'Remaining time' });
-
-/** The home screen with the page clock stopped, so that only `page.clock.runFor` moves time. */
-async function openHome(page: Page) {
-  await page.clock.install();
-  await openShellHarness(page);
-  await expect(heading(page, 'Lunavel')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-}
 
 async function openTimer(page: Page) {
   await button(page, 'Timer').click();
@@ -31,18 +23,11 @@ async function expectPickerAtZero(page: Page) {
   }
 }
 
-/** The middle of an element on the page, in CSS pixels. */
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element has no box');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 test.describe('reading timer', () => {
   test('0:00:05 picked with the keyboard: Start closes the screen, shows the bar, and the app is asked to close 5 s later', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await openTimer(page);
     await expectPickerAtZero(page);
     await expect(button(page, 'Start')).toBeEnabled();
@@ -77,12 +62,14 @@ test.describe('reading timer', () => {
   });
 
   test('"Start" at 0:00:00 leaves the screen open and starts nothing', async ({ page }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await openTimer(page);
     await button(page, 'Start').click();
     await expect(heading(page, 'Timer')).toBeVisible();
     await expect(runningBar(page)).toBeHidden();
     await page.clock.runFor(3_000);
+    expect(await recorded(page, 'closeRequests')).toBe(0);
+    await expect(runningBar(page)).toHaveCount(0);
     await expectPickerAtZero(page);
     expect(await recorded(page, 'events')).toContainEqual({ name: 'start_stop_timer_click' });
   });
@@ -91,7 +78,7 @@ test.describe('reading timer', () => {
     test(`a countdown of 10 minutes shows on the screen opened with "${entry}" after 2 s; Stop ends it`, async ({
       page,
     }) => {
-      await openHome(page);
+      await openShellHarnessWithClockStopped(page);
       await openTimer(page);
       await pressTimes(wheel(page, 'Minutes'), 'ArrowUp', 10);
       await button(page, 'Start').click();
@@ -118,7 +105,7 @@ test.describe('reading timer', () => {
   test('the wheels turn with the mouse wheel, one value a notch, and keep the page still', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await openTimer(page);
     await page.evaluate(() => {
       const seen: boolean[] = [];
@@ -141,7 +128,7 @@ test.describe('reading timer', () => {
   test('a finger drags a wheel one value per row and a tap picks the value below', async ({
     page,
   }) => {
-    await openHome(page);
+    await openShellHarnessWithClockStopped(page);
     await openTimer(page);
     const seconds = wheel(page, 'Seconds');
     const { x, y } = await centreOf(seconds);
@@ -149,18 +136,10 @@ test.describe('reading timer', () => {
     const rowPx =
       (await centreOf(seconds.getByText('1', { exact: true }))).y -
       (await centreOf(seconds.getByText('0', { exact: true }))).y;
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y }],
-    });
-    for (let step = 1; step <= 12; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - (rows * rowPx * step) / 12 }],
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const touch = await touchScreen(page);
+    await touch.start(x, y);
+    for (let step = 1; step <= 12; step++) await touch.move(x, y - (rows * rowPx * step) / 12);
+    await touch.end();
     await expect(seconds).toHaveAttribute('aria-valuenow', String(rows));
 
     const hours = wheel(page, 'Hours');

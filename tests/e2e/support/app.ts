@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
+import { heading } from './locators';
 
 /** Hands the setup to the e2e build before its scripts run, then opens `path`. */
 export async function openApp(page: Page, setup: LunavelTestSetup = {}, path = '/') {
@@ -53,6 +54,17 @@ export const shellHarness = '/tests/e2e/shell_harness/index.html';
 export async function openShellHarness(page: Page, setup: LunavelTestSetup = {}, query = '') {
   await openApp(page, setup, shellHarness + query);
   await waitForHarness(page);
+}
+
+/**
+ * Opens the home screen of the shell harness with the page clock stopped, so that only
+ * `page.clock` moves time.
+ */
+export async function openShellHarnessWithClockStopped(page: Page, setup: LunavelTestSetup = {}) {
+  await page.clock.install();
+  await openShellHarness(page, setup);
+  await expect(heading(page, 'Lunavel')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
 /**
