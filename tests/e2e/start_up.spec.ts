@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
-import { openApp, openAppUntilLoaded, recorded, waitForAppSplash } from './support/app';
+import {
+  openApp,
+  openAppUntilLoaded,
+  recorded,
+  waitForAppSplash,
+  waitUntilLoaded,
+} from './support/app';
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'lunavel-logo' });
 const homeTitle = (page: Page) => page.getByRole('heading', { name: 'Lunavel', exact: true });
@@ -84,6 +90,8 @@ test.describe('start-up', () => {
     // The next start finds the flag set and leaves a new file alone.
     await page.reload();
     await waitForAppSplash(page);
+    await waitUntilLoaded(page);
+    await page.clock.runFor(2_000);
     await expect(homeTitle(page)).toBeVisible();
     expect(await recorded(page, 'legacyPrefsExists')).toBe(true);
     const migrations = (await recorded(page, 'events')).filter((event) =>
@@ -134,6 +142,8 @@ test.describe('start-up', () => {
     await expect
       .poll(() => recorded(second, 'debugLog'))
       .toContainEqual(expect.stringMatching(/^Start-up: could not read the notes/));
+    await waitUntilLoaded(second);
+    await second.clock.runFor(2_000);
     await expect
       .poll(() => second.evaluate(() => document.querySelector('h1')?.textContent ?? 'no home'))
       .toBe('Lunavel');

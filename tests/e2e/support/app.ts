@@ -78,6 +78,11 @@ export async function openAppUntilLoaded(page: Page, setup: LunavelTestSetup = {
   // Time flows from the install on, so the pause is set ahead of it; no page is open yet.
   await page.clock.pauseAt(installed + 60_000);
   await openApp(page, setup);
+  await waitUntilLoaded(page);
+}
+
+/** Waits until start-up has read everything and the 2-second hand-over delay has begun. */
+export async function waitUntilLoaded(page: Page) {
   await page.waitForFunction(() =>
     window.lunavelTest?.debugLog().some((line) => line.startsWith('Start-up: loaded')),
   );
