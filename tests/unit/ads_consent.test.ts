@@ -2,10 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { freshApp } from './support/fresh_app';
-
-async function settle() {
-  for (let round = 0; round < 20; round++) await Promise.resolve();
-}
+import { settle } from './support/settle';
 
 async function consentWith(consent: LunavelTestSetup['consent']) {
   const app = await freshApp({ consent });

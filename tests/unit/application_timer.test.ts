@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
+import { settle } from './support/settle';
 
 const SECOND = 1_000_000;
 
@@ -16,11 +17,6 @@ async function freshTimer() {
 }
 
 const seconds = (count: number) => vi.advanceTimersByTime(count * 1000);
-
-/** Lets the answers of the test services arrive. */
-async function settle() {
-  for (let round = 0; round < 5; round++) await Promise.resolve();
-}
 
 runOnQuietFakeTimers();
 

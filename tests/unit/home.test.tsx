@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import type { MethodChannel } from '../../src/platform/types';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
+import { iconOf } from './support/icons';
 
 afterEach(cleanup);
 
@@ -54,8 +55,6 @@ describe('home screen look', () => {
   it('uses the menu, timelapse, full-screen, light-bulb and pencil icons', async () => {
     await renderShell({ torch: 'present' });
     await screen.findByRole('button', { name: 'Torch' });
-    const iconOf = (name: string) =>
-      within(screen.getByRole('button', { name })).getByTestId(/Icon$/).dataset.testid;
     expect(
       ['Open navigation menu', 'Timer', 'Fullscreen', 'Torch', 'Add a new note'].map(iconOf),
     ).toEqual([

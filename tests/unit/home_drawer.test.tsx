@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { contactMailLink, privacyPolicyLink, storeListingLink } from '../../src/home_drawer';
 import { freshApp } from './support/fresh_app';
+import { iconOf } from './support/icons';
 
 afterEach(cleanup);
 
@@ -122,8 +123,6 @@ describe('drawer icons', () => {
     const { DrawerHomeWidget } = await import('../../src/home_drawer');
     const { Navigator } = await import('../../src/toolkit/navigator');
     render(<Navigator root home={<DrawerHomeWidget />} />);
-    const iconOf = (name: string) =>
-      within(screen.getByRole('button', { name })).getByTestId(/Icon$/).dataset.testid;
     expect(
       ['Notes', 'Themes', 'Timer', 'Ads', 'Contact us', 'Privacy Policy', 'Rate us!'].map(iconOf),
     ).toEqual([

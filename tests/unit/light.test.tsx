@@ -4,11 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
-
-/** Lets every answer already given by the test services arrive. */
-async function settle() {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
-}
+import { settle } from './support/settle';
 
 /** The full-screen light pushed over a bare home page of the shell, in the application's frame. */
 async function openLight() {

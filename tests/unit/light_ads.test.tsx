@@ -4,15 +4,11 @@ import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
+import { settle } from './support/settle';
 
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 const thanks = 'Thank you very much :)';
-
-/** Lets every answer already given by the test services arrive. */
-async function settle() {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
-}
 
 async function advance(ms: number) {
   await act(async () => {

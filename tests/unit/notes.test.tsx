@@ -6,29 +6,11 @@ import type { FileService } from '../../src/platform/types';
 import { LONG_PRESS_MS } from '../../src/toolkit/long_press';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
-import { DeviceFiles, fs, join, present, tmpdir } from './support/node_files';
+import { DeviceFiles, fs, join, present, withTempDir } from './support/node_files';
+import { middle, newest, older, seedNotes, type Seed } from './support/notes';
 
 const VIEWPORT_PX = 600;
 const ROW_PX = 100;
-
-interface Seed {
-  readonly name?: string;
-  readonly text?: string;
-  readonly addedTime: string;
-  readonly photosJson?: string;
-}
-
-const older: Seed = { name: 'Chapter one', text: 'The boa', addedTime: '2021-03-05T14:07:09.123' };
-const middle: Seed = {
-  name: 'Chapter two',
-  text: 'The planet',
-  addedTime: '2022-06-01T08:00:00.000',
-};
-const newest: Seed = {
-  name: 'Chapter three',
-  text: 'The rose',
-  addedTime: '2023-12-24T21:30:00.500',
-};
 
 /** jsdom lays nothing out: the list gets a viewport and every row a height, as a phone would. */
 function giveListLayout(): void {
@@ -47,15 +29,7 @@ async function startApp(seed: readonly Seed[] = [], files?: FileService) {
   const fresh = await freshApp();
   const { installPlatform } = await import('../../src/platform');
   if (files) installPlatform({ ...fresh.platform, files });
-  const { DatabaseHelper, NoteModel } = await import('../../src/adapters/database_helpers');
-  const helper = DatabaseHelper.instance;
-  for (const note of seed) {
-    await helper.insert(
-      new NoteModel(undefined, note.name, note.text, note.photosJson, note.addedTime),
-    );
-  }
-  const rows = async () => (await helper.database).query('notes', { orderBy: '_id' });
-  return { ...fresh, helper, rows, stored: await helper.queryAllNoteRecords() };
+  return { ...fresh, ...(await seedNotes(seed)) };
 }
 
 /** The notes screen as the shell shows it: inside the app root's theme, its bars and two navigators. */
@@ -342,28 +316,23 @@ describe('showDialogDeleteNote', () => {
 });
 
 describe('_delete', () => {
-  let root = '';
+  const root = withTempDir('lunavel-notes-');
   let documents = '';
   /** Every file the cases can point at. */
   let allFiles: string[] = [];
 
   beforeEach(async () => {
-    root = await fs.mkdtemp(join(tmpdir(), 'lunavel-notes-'));
-    documents = join(root, 'documents');
+    documents = join(root(), 'documents');
     await fs.mkdir(documents);
     await fs.mkdir(join(documents, 'images'));
-    await fs.mkdir(join(root, 'documents-old'));
+    await fs.mkdir(join(root(), 'documents-old'));
     allFiles = [
       join(documents, 'images', 'first.jpg'),
       join(documents, 'images', 'second.jpg'),
-      join(root, 'outside.jpg'),
-      join(root, 'documents-old', 'first.jpg'),
+      join(root(), 'outside.jpg'),
+      join(root(), 'documents-old', 'first.jpg'),
     ];
     for (const file of allFiles) await fs.writeFile(file, 'picture');
-  });
-
-  afterEach(async () => {
-    await fs.rm(root, { recursive: true, force: true });
   });
 
   /** A stored note with the given image paths, as the notes screen would hold it. */
@@ -404,7 +373,7 @@ describe('_delete', () => {
     ],
     [
       'a path outside the documents',
-      () => [join(root, 'outside.jpg')],
+      () => [join(root(), 'outside.jpg')],
       () => documents,
       () => [],
       true,
@@ -418,7 +387,7 @@ describe('_delete', () => {
     ],
     [
       'a neighbour that shares the name',
-      () => [join(root, 'documents-old', 'first.jpg')],
+      () => [join(root(), 'documents-old', 'first.jpg')],
       () => documents,
       () => [],
       true,

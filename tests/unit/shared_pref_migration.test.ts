@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileService } from '../../src/platform/types';
 import { freshApp } from './support/fresh_app';
-import { DeviceFiles, fs, join, present, tmpdir } from './support/node_files';
+import { DeviceFiles, fs, join, present, withTempDir } from './support/node_files';
 
 /** The page stored before the migration runs, so that an unchanged store can be told apart. */
 const STORED_PAGE = 5;
 
-let root = '';
+const root = withTempDir('lunavel-migration-');
 let appFolder = '';
 let documents = '';
 let legacyFolder = '';
@@ -15,16 +15,11 @@ let legacyFile = '';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  root = await fs.mkdtemp(join(tmpdir(), 'lunavel-migration-'));
-  appFolder = join(root, 'app');
+  appFolder = join(root(), 'app');
   documents = join(appFolder, 'documents');
   legacyFolder = join(appFolder, 'shared_prefs');
   legacyFile = join(legacyFolder, 'lunavel_spref.xml');
   await fs.mkdir(documents, { recursive: true });
-});
-
-afterEach(async () => {
-  await fs.rm(root, { recursive: true, force: true });
 });
 
 /** A preferences file in the earlier edition's form, holding `entries` in its map. */
@@ -235,7 +230,7 @@ describe('failures', () => {
   });
 
   it('a documents folder whose parent cannot be listed fails with the listing error', async () => {
-    const app = await startApp(new DeviceFiles(join(root, 'gone', 'documents')));
+    const app = await startApp(new DeviceFiles(join(root(), 'gone', 'documents')));
 
     await expect(app.migrateSharedPref()).rejects.toMatchObject({ code: 'ENOENT' });
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import * as materialColors from '@mui/material/colors';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
+import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 
 const theme = () => import('../../src/theme');
@@ -141,31 +141,21 @@ describe('getThemeColor', () => {
 /** The theme screen pushed over a bare home page, as the application shows it. */
 async function openThemeScreen() {
   const app = await freshApp();
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { AppRootTheme } = await import('../../src/app_root_theme');
   const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
   const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
   const { ThemeScreen } = await theme();
-  const captured: { state?: ApplicationState } = {};
 
   function Home() {
-    captured.state = useApplicationStateOnce();
     const navigator = useNavigator();
     return <button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</button>;
   }
 
-  render(
-    <ApplicationStateProvider>
-      <AppRootTheme>
-        <Navigator root home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />
-      </AppRootTheme>
-    </ApplicationStateProvider>,
+  const state = await renderInAppRoot(
+    <Navigator home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open themes' }));
   await screen.findByRole('heading', { name: 'Themes' });
-  if (!captured.state) throw new Error('home screen not shown');
-  return { ...app, state: captured.state, prefs: SharedPreferencesHelper };
+  return { ...app, state, prefs: SharedPreferencesHelper };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });

@@ -4,14 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
+import { settle } from './support/settle';
 
 const SECOND = 1_000_000;
 const startStopEvent = { name: 'start_stop_timer_click' };
-
-/** Lets every answer already given by the test services arrive. */
-async function settle() {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
-}
 
 function pass(ms: number): void {
   act(() => void vi.advanceTimersByTime(ms));

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AdsProvider } from '../../../src/ads/ads_provider';
 import type { InterstitialAd } from '../../../src/platform/types';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
+import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
+import { settle } from '../support/settle';
 
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
-
-/** Lets every answer already given by the test services arrive. */
-async function settle() {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
-}
 
 /** The controller over the Google provider and the scripted ads and consent services. */
 async function startAds(setup: LunavelTestSetup = {}) {
@@ -42,15 +39,7 @@ function showCallbacks() {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+runOnQuietFakeTimers();
 
 describe('AdsController start-up', () => {
   it('logs the initialisation and both first loads while initialize runs', async () => {

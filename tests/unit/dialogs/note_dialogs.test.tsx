@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../../src/objects/note';
 import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';
+import { middle, newest, older, seedNotes } from '../support/notes';
 
 const EMPTY = 'This field could not be empty';
 
@@ -32,14 +33,8 @@ async function renderHost(seed: { name: string; text: string; addedTime: string 
   const { useScreenContext } = await import('../../../src/dialogs/screen_context');
   const { showDialogAddNote } = await import('../../../src/dialogs/add_note_dialog');
   const { showDialogEditNote } = await import('../../../src/dialogs/edit_note_dialog');
-  const { DatabaseHelper, NoteModel } = await import('../../../src/adapters/database_helpers');
   const palette = await import('../../../src/objects/palette');
-  const helper = DatabaseHelper.instance;
-
-  for (const note of seed) {
-    await helper.insert(new NoteModel(undefined, note.name, note.text, undefined, note.addedTime));
-  }
-  const initialNotes = await helper.queryAllNoteRecords();
+  const { helper, rows, stored: initialNotes } = await seedNotes(seed);
 
   /** What each press of an opening button returned, last one last. */
   const opened: Promise<void>[] = [];
@@ -63,11 +58,6 @@ async function renderHost(seed: { name: string; text: string; addedTime: string 
   const shellRoutes = { '/notesView': () => <h1>Notes</h1> };
   const state = await renderInAppRoot(<Navigator home={<Home />} routes={shellRoutes} />);
   act(() => state.initNotes(initialNotes));
-
-  const rows = async () => {
-    const database = await helper.database;
-    return database.query('notes', { orderBy: '_id' });
-  };
   return { test, platform, state, helper, rows, opened, palette };
 }
 
@@ -109,10 +99,6 @@ afterEach(() => {
   reported = [];
   expect(unexpected).toEqual([]);
 });
-
-const older = { name: 'Chapter one', text: 'The boa', addedTime: '2021-03-05T14:07:09.123' };
-const middle = { name: 'Chapter two', text: 'The planet', addedTime: '2022-06-01T08:00:00.000' };
-const newest = { name: 'Chapter three', text: 'The rose', addedTime: '2023-01-02T21:30:00.500' };
 
 describe('what the dialogs show', () => {
   it('add: centred title, empty fields with hints and counter, a four-line text field', async () => {

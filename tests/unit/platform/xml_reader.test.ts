@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseXml } from '../../../src/platform/shared/xml_reader';
-import { fs, join, tmpdir } from '../support/node_files';
+import { fs, join, withTempDir } from '../support/node_files';
 
 describe('elements and attributes', () => {
   const document = parseXml(
@@ -65,17 +65,12 @@ describe('documents that are not well-formed', () => {
 });
 
 describe('entities declared in a document type', () => {
-  let root = '';
+  const root = withTempDir('lunavel-xml-');
   let outside = '';
 
   beforeEach(async () => {
-    root = await fs.mkdtemp(join(tmpdir(), 'lunavel-xml-'));
-    outside = join(root, 'page.txt');
+    outside = join(root(), 'page.txt');
     await fs.writeFile(outside, '42');
-  });
-
-  afterEach(async () => {
-    await fs.rm(root, { recursive: true, force: true });
   });
 
   it.each([

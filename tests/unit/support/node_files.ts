@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import type { FileService } from '../../../src/platform/types';
 
 /** The Node calls used for real files; the unit tests are type-checked with browser types only. */
@@ -15,6 +16,25 @@ const nodeModule = (name: string): Promise<unknown> => import(/* @vite-ignore */
 export const fs = (await nodeModule('node:fs/promises')) as NodeFiles;
 export const { tmpdir } = (await nodeModule('node:os')) as { tmpdir(): string };
 export const join = (...parts: string[]) => parts.join('/');
+
+/**
+ * A new empty directory of this machine for each test of the calling file or block, removed
+ * after it. Register it before any hook that fills the directory, as hooks run in order.
+ */
+export function withTempDir(prefix: string): () => string {
+  let root: string | undefined;
+  beforeEach(async () => {
+    root = await fs.mkdtemp(join(tmpdir(), prefix));
+  });
+  afterEach(async () => {
+    if (root) await fs.rm(root, { recursive: true, force: true });
+    root = undefined;
+  });
+  return () => {
+    if (!root) throw new Error('the temporary directory exists only while a test runs');
+    return root;
+  };
+}
 
 /** The file service of a device, over a real directory of this machine. */
 export class DeviceFiles implements FileService {

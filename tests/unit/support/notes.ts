@@ -1,0 +1,40 @@
+/** A note to write before a test, as the database keeps it; what is left out is stored empty. */
+export interface Seed {
+  readonly name?: string;
+  readonly text?: string;
+  readonly addedTime: string;
+  readonly photosJson?: string;
+}
+
+export const older = {
+  name: 'Chapter one',
+  text: 'The boa',
+  addedTime: '2021-03-05T14:07:09.123',
+} satisfies Seed;
+export const middle = {
+  name: 'Chapter two',
+  text: 'The planet',
+  addedTime: '2022-06-01T08:00:00.000',
+} satisfies Seed;
+export const newest = {
+  name: 'Chapter three',
+  text: 'The rose',
+  addedTime: '2023-12-24T21:30:00.500',
+} satisfies Seed;
+
+/**
+ * Writes `seed` in order through the database helper. Call after `freshApp` (and after installing
+ * any other platform), so the helper is the fresh one. `rows` reads the table as stored, by id;
+ * `stored` is the notes as the helper gives them back once seeded.
+ */
+export async function seedNotes(seed: readonly Seed[]) {
+  const { DatabaseHelper, NoteModel } = await import('../../../src/adapters/database_helpers');
+  const helper = DatabaseHelper.instance;
+  for (const note of seed) {
+    await helper.insert(
+      new NoteModel(undefined, note.name, note.text, note.photosJson, note.addedTime),
+    );
+  }
+  const rows = async () => (await helper.database).query('notes', { orderBy: '_id' });
+  return { helper, rows, stored: await helper.queryAllNoteRecords() };
+}
