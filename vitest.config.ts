@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // The first test of a file also pays for jsdom and fresh copies of the modules, which on a
+    // busy machine can take longer than the default five seconds.
+    testTimeout: 20_000,
   },
 });
