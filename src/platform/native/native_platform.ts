@@ -8,7 +8,7 @@ import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
-import { Torch } from '@capawesome/capacitor-torch';
+import { CapacitorFlash } from '@capgo/capacitor-flash';
 import { PreferencesSettingsProvider } from '../preferences_settings';
 import type { OperatingSystem, Platform } from '../types';
 import { createTorchChannel } from '../shared/torch_channel';
@@ -42,7 +42,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     os,
     screenBrightness: new NativeScreenBrightness(ScreenBrightness),
     wakeLock,
-    torchChannel: createTorchChannel(new NativeTorch(Torch)),
+    torchChannel: createTorchChannel(new NativeTorch(CapacitorFlash)),
     settings: new PreferencesSettingsProvider(Preferences),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),

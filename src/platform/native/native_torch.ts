@@ -1,16 +1,25 @@
-import type { TorchPlugin } from '@capawesome/capacitor-torch';
+import type { CapacitorFlashPlugin } from '@capgo/capacitor-flash';
 import type { TorchDevice } from '../shared/torch_channel';
 
-/** The camera flash through the torch plugin; it switches fully on or off, whatever the intensity. */
+type FlashCalls = Pick<CapacitorFlashPlugin, 'isAvailable' | 'isSwitchedOn' | 'switchOn' | 'switchOff'>;
+
+/**
+ * The camera flash through the flash plugin. The plugin's own toggle takes no intensity, so the
+ * switch-over reads the state and switches on at the channel's intensity, or off.
+ */
 export class NativeTorch implements TorchDevice {
-  constructor(private readonly plugin: Pick<TorchPlugin, 'isAvailable' | 'toggle' | 'isEnabled'>) {}
+  constructor(private readonly plugin: FlashCalls) {}
 
   async hasTorch(): Promise<boolean> {
-    return (await this.plugin.isAvailable()).available;
+    return (await this.plugin.isAvailable()).value;
   }
 
-  async toggleTorch(_intensity: number): Promise<boolean> {
-    await this.plugin.toggle();
-    return (await this.plugin.isEnabled()).enabled;
+  async toggleTorch(intensity: number): Promise<boolean> {
+    if ((await this.plugin.isSwitchedOn()).value) {
+      await this.plugin.switchOff();
+      return false;
+    }
+    await this.plugin.switchOn({ intensity });
+    return true;
   }
 }

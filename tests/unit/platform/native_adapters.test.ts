@@ -49,13 +49,14 @@ describe('NativeWakeLock', () => {
 });
 
 describe('NativeTorch behind the torch channel', () => {
-  function torchChannel(available: boolean, enabled: boolean) {
+  function torchChannel(available: boolean, switchedOn: boolean) {
     const fake = new FakePlugin();
     const channel = createTorchChannel(
       new NativeTorch({
-        isAvailable: fake.method('isAvailable', { available }),
-        toggle: fake.method('toggle', undefined),
-        isEnabled: fake.method('isEnabled', { enabled }),
+        isAvailable: fake.method('isAvailable', { value: available }),
+        isSwitchedOn: fake.method('isSwitchedOn', { value: switchedOn }),
+        switchOn: fake.method('switchOn', undefined),
+        switchOff: fake.method('switchOff', undefined),
       }),
     );
     return { fake, channel };
@@ -67,17 +68,22 @@ describe('NativeTorch behind the torch channel', () => {
     expect(fake.calls).toEqual([['isAvailable']]);
   });
 
-  it.each([true, false])('toggles and answers the state read afterwards (%s)', async (enabled) => {
-    const { fake, channel } = torchChannel(true, enabled);
-    await expect(channel.invokeMethod<boolean>('toggleTorch', 1.0)).resolves.toBe(enabled);
-    expect(fake.calls).toEqual([['toggle'], ['isEnabled']]);
-  });
+  it.each([
+    { switchedOn: false, calls: [['isSwitchedOn'], ['switchOn', { intensity: 0.75 }]], nowOn: true },
+    { switchedOn: true, calls: [['isSwitchedOn'], ['switchOff']], nowOn: false },
+  ])(
+    'switches over from on=$switchedOn at the given intensity and answers the new state',
+    async ({ switchedOn, calls, nowOn }) => {
+      const { fake, channel } = torchChannel(true, switchedOn);
+      await expect(channel.invokeMethod<boolean>('toggleTorch', 0.75)).resolves.toBe(nowOn);
+      expect(fake.calls).toEqual(calls);
+    },
+  );
 
-  it('passes a failed toggle back without reading the state', async () => {
-    const { fake, channel } = torchChannel(true, true);
-    fake.fail('toggle', pluginError);
+  it.each(['isSwitchedOn', 'switchOn'])('passes a failed %s back', async (method) => {
+    const { fake, channel } = torchChannel(true, false);
+    fake.fail(method, pluginError);
     await expect(channel.invokeMethod('toggleTorch', 1.0)).rejects.toBe(pluginError);
-    expect(fake.calls).toEqual([['toggle']]);
   });
 
   it('refuses an unknown method and a toggle without an intensity', async () => {
