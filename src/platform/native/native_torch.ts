@@ -1,7 +1,10 @@
 import type { CapacitorFlashPlugin } from '@capgo/capacitor-flash';
 import type { TorchDevice } from '../shared/torch_channel';
 
-type FlashCalls = Pick<CapacitorFlashPlugin, 'isAvailable' | 'isSwitchedOn' | 'switchOn' | 'switchOff'>;
+type FlashCalls = Pick<
+  CapacitorFlashPlugin,
+  'isAvailable' | 'isSwitchedOn' | 'switchOn' | 'switchOff'
+>;
 
 /**
  * The camera flash through the flash plugin. The plugin's own toggle takes no intensity, so the

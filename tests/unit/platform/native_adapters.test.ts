@@ -69,7 +69,11 @@ describe('NativeTorch behind the torch channel', () => {
   });
 
   it.each([
-    { switchedOn: false, calls: [['isSwitchedOn'], ['switchOn', { intensity: 0.75 }]], nowOn: true },
+    {
+      switchedOn: false,
+      calls: [['isSwitchedOn'], ['switchOn', { intensity: 0.75 }]],
+      nowOn: true,
+    },
     { switchedOn: true, calls: [['isSwitchedOn'], ['switchOff']], nowOn: false },
   ])(
     'switches over from on=$switchedOn at the given intensity and answers the new state',
