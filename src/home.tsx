@@ -27,6 +27,7 @@ import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { SliderWidget } from './seek_bar';
+import { openStartShortcut } from './start_shortcut';
 import { ThemeScreen } from './theme';
 import { TimerView } from './timer';
 import { TorchController } from './torch_controller';
@@ -136,6 +137,7 @@ export function MainView({ title }: { readonly title: string }) {
     // Kept for the whole run: the light must not go dark while the reader reads.
     void platform().wakeLock.keepOn();
     initConsentForm();
+    openStartShortcut(context);
   });
 
   const openFullscreen = () => {

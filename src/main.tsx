@@ -5,12 +5,14 @@ import { ApplicationStateProvider } from './application_state_provider';
 import { installErrorLogging } from './error_logging';
 import { loadPlatform } from './platform';
 import { MyApp } from './splash_screen';
+import { takeStartShortcut } from './start_shortcut';
 import { TorchController } from './torch_controller';
 
 /** Program entry: platform, analytics back end, torch controller, then the app root under the state provider. */
 export async function main(): Promise<void> {
   installErrorLogging();
   await loadPlatform();
+  takeStartShortcut();
   await initializeAnalytics();
   void new TorchController().initialize();
   const container = document.getElementById('root');

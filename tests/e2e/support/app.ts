@@ -72,12 +72,12 @@ export async function openShellHarnessWithClockStopped(page: Page, setup: Lunave
  * start-up has read everything: from then on only `page.clock` moves time, so the hand-over
  * comes exactly 2 seconds of page time later.
  */
-export async function openAppUntilLoaded(page: Page, setup: LunavelTestSetup = {}) {
+export async function openAppUntilLoaded(page: Page, setup: LunavelTestSetup = {}, path = '/') {
   const installed = new Date('2026-03-01T21:00:00').getTime();
   await page.clock.install({ time: installed });
   // Time flows from the install on, so the pause is set ahead of it; no page is open yet.
   await page.clock.pauseAt(installed + 60_000);
-  await openApp(page, setup);
+  await openApp(page, setup, path);
   await waitUntilLoaded(page);
 }
 

@@ -1,0 +1,52 @@
+import { showDialogAddNote } from './dialogs/add_note_dialog';
+import type { ScreenContext } from './dialogs/screen_context';
+import { debugPrint } from './platform';
+
+const startShortcuts = ['light', 'add-note'] as const;
+
+/** What a home-screen shortcut of the installed application opens once start-up has handed over. */
+export type StartShortcut = (typeof startShortcuts)[number];
+
+const shortcutParameter = 'shortcut';
+
+function isStartShortcut(name: string): name is StartShortcut {
+  return (startShortcuts as readonly string[]).includes(name);
+}
+
+let pending: StartShortcut | undefined;
+
+/** The shortcut an address asks for; an unknown one is said in the debug log and ignored. */
+export function startShortcutOf(address: URL): StartShortcut | undefined {
+  const name = address.searchParams.get(shortcutParameter);
+  if (name === null) return undefined;
+  if (isStartShortcut(name)) return name;
+  debugPrint(`Unknown start shortcut "${name}": starting as usual`);
+  return undefined;
+}
+
+/** The parts of a window the start address is read from. */
+export type StartPage = { readonly location: Pick<Location, 'href'>; readonly history: History };
+
+/**
+ * Takes the shortcut from the page's address at start and drops it from the address, so that a
+ * reload of the page starts as usual instead of opening the shortcut again.
+ */
+export function takeStartShortcut(page: StartPage = window): void {
+  const address = new URL(page.location.href);
+  if (!address.searchParams.has(shortcutParameter)) return;
+  pending = startShortcutOf(address);
+  address.searchParams.delete(shortcutParameter);
+  page.history.replaceState(page.history.state, '', address);
+}
+
+/** Opens, once, what the start shortcut asked for over the home screen of `context`. */
+export function openStartShortcut(context: ScreenContext): void {
+  const shortcut = pending;
+  pending = undefined;
+  if (!shortcut) return;
+  // After the rest of the shell's first mount, so the home screen is reported before the page.
+  queueMicrotask(() => {
+    if (shortcut === 'light') void context.navigator.pushNamed('/light');
+    else void showDialogAddNote(context);
+  });
+}
