@@ -1,0 +1,6 @@
+export const minimumNodeMajor: number;
+export function chooseNode(runtime: {
+  version: string;
+  execPath: string;
+  bundled: string | undefined;
+}): string | undefined;
