@@ -13,6 +13,7 @@ import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
+import { safeAreaInset } from './toolkit/safe_area';
 
 // The two shortcuts that the home screen and the full-screen light share, with the same events.
 
@@ -63,7 +64,7 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
         sx={{
           position: 'fixed',
           right: 16,
-          bottom: 16,
+          bottom: `calc(16px + ${safeAreaInset('bottom')})`,
           bgcolor: color,
           color: theme.palette.getContrastText(color),
           '&:hover': { bgcolor: color },

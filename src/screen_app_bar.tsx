@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from './toolkit/navigator';
+import { safeAreaInset } from './toolkit/safe_area';
 
 /** The button at the start of the bar. */
 export interface LeadingButton {
@@ -33,7 +34,8 @@ export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
       ? { label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }
       : undefined);
   return (
-    <AppBar position="static">
+    // The bar reaches under the status bar; its buttons stay below it.
+    <AppBar position="static" sx={{ pt: safeAreaInset('top') }}>
       <Toolbar>
         {start && (
           <IconButton

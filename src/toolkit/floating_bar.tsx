@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import type { FloatingBarOptions } from './messenger_controller';
+import { safeAreaInset } from './safe_area';
 
 /** Movement after which a press becomes a drag (a shorter one stays a tap). */
 const DRAG_SLOP_PX = 6;
@@ -83,7 +84,8 @@ export function FloatingBar({
             alignItems: 'center',
             gap: 1,
             px: 2,
-            py: 1.5,
+            pt: 1.5,
+            pb: `calc(12px + ${safeAreaInset('bottom')})`,
             backgroundColor: '#303030',
             color: '#ffffff',
             touchAction: 'none',

@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { useBackEntry, usePageContainer } from './navigator';
+import { safeAreaInset } from './safe_area';
 
 export interface ModalDrawerProps {
   readonly open: boolean;
@@ -23,7 +24,12 @@ export function ModalDrawer({ open, onClose, label, children }: ModalDrawerProps
       open={open}
       onClose={onClose}
       container={usePageContainer()}
-      slotProps={{ paper: { 'aria-label': label } }}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          sx: { pt: safeAreaInset('top'), pb: safeAreaInset('bottom') },
+        },
+      }}
     >
       {children}
     </Drawer>

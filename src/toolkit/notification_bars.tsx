@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { FloatingBar } from './floating_bar';
+import { safeAreaInset } from './safe_area';
 import {
   DEFAULT_SNACK_BAR_MS,
   MessengerController,
@@ -73,6 +74,7 @@ function SnackBarView({ controller }: { readonly controller: MessengerController
       key={bar.id}
       open={bar.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ mb: safeAreaInset('bottom') }}
       slotProps={{ transition: { onExited: () => controller.snackBarGone(bar.id) } }}
     >
       <SnackbarContent

@@ -171,3 +171,28 @@ test.describe('home screen actions', () => {
     expect(await recorded(page, 'events')).toEqual([{ name: 'facebook_interstitial_home_click' }]);
   });
 });
+
+test.describe('a page drawn edge to edge', () => {
+  test('keeps the title, the drawer and the add button clear of the system bars', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-area-inset-top', '30px');
+      document.documentElement.style.setProperty('--safe-area-inset-bottom', '20px');
+    });
+    const viewportHeight = page.viewportSize()?.height ?? 0;
+    const appBar = await page.locator('header').first().boundingBox();
+    const title = await page.getByRole('heading', { name: 'Lunavel' }).boundingBox();
+    const addButton = await button(page, 'Add a new note').boundingBox();
+    // The bar's colour still reaches the top edge, under the status bar.
+    expect(appBar?.y).toBe(0);
+    expect(title?.y).toBeGreaterThanOrEqual(30);
+    expect(viewportHeight - ((addButton?.y ?? 0) + (addButton?.height ?? 0))).toBe(36);
+
+    await button(page, 'Open navigation menu').click();
+    const drawerPanel = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawerPanel).toBeVisible();
+    expect(await drawerPanel.evaluate((panel) => getComputedStyle(panel).paddingTop)).toBe('30px');
+  });
+});
