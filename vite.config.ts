@@ -1,5 +1,82 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const lampIcon = (size: number, purpose?: 'maskable') => ({
+  src: `/assets/${purpose ? 'maskable-icon' : 'pwa'}-${size}x${size}.png`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  ...(purpose ? { purpose } : {}),
+});
+
+/**
+ * The installable application: manifest and a Workbox service worker that precaches all of the
+ * build, so that the light starts with no network. The worker does not skip waiting: a new
+ * version waits until every window of the application is closed, and is taken at the next start.
+ */
+function installableApp(): PluginOption {
+  return VitePWA({
+    injectRegister: false,
+    manifest: {
+      id: '/',
+      name: 'Lunavel',
+      short_name: 'Lunavel',
+      description: 'A soft reading light for reading a paper book in the dark.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#FFC107',
+      background_color: '#FFFFFF',
+      icons: [
+        lampIcon(64),
+        lampIcon(96),
+        lampIcon(192),
+        lampIcon(512),
+        lampIcon(192, 'maskable'),
+        lampIcon(512, 'maskable'),
+      ],
+      shortcuts: [
+        { name: 'Full-screen light', url: '/?shortcut=light', icons: [lampIcon(96)] },
+        { name: 'Add a note', url: '/?shortcut=add-note', icons: [lampIcon(96)] },
+      ],
+    },
+    // Every icon is in the glob below already.
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,ico,wasm}'],
+      // Workbox's limit of 2 MiB a file holds the SQLite .wasm (about 0.9 MB) and the main chunk;
+      // a file over it fails the build instead of going uncached.
+      // Only the bundler's files carry a content hash in their names; the files of public/assets
+      // (drawings, icons) keep theirs, so they are precached by revision.
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|wasm)$/,
+      navigateFallback: 'index.html',
+    },
+  });
+}
+
+/**
+ * Registers the service worker from the page; only the production build does, not the e2e build
+ * and not the dev server.
+ */
+function serviceWorkerRegistration(): Plugin {
+  return {
+    name: 'lunavel:service-worker-registration',
+    apply: 'build',
+    // Before Vite reads the page's scripts, so the module is bundled like the entry.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'script',
+          attrs: { type: 'module', src: '/src/platform/web/service_worker.ts' },
+          injectTo: 'head',
+        },
+      ],
+    },
+  };
+}
 
 // The e2e build adds bare harness pages that mount single pieces for the browser tests.
 export default defineConfig(({ mode }) => {
@@ -11,8 +88,10 @@ export default defineConfig(({ mode }) => {
     input.filesHarness = 'tests/e2e/files_harness/index.html';
     input.shellHarness = 'tests/e2e/shell_harness/index.html';
   }
+  const plugins: PluginOption[] = [react()];
+  if (mode !== 'e2e') plugins.push(installableApp(), serviceWorkerRegistration());
   return {
-    plugins: [react()],
+    plugins,
     build: { rollupOptions: { input } },
     // The database runs in a module worker; sqlite-wasm finds its .wasm beside itself.
     worker: { format: 'es' },
