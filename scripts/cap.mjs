@@ -1,8 +1,9 @@
 // Runs the Capacitor CLI, which needs a newer Node than the one this project is built with.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, realpathSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isExecutable } from './executable.mjs';
 
 export const minimumNodeMajor = 22;
 
@@ -19,15 +20,6 @@ export function chooseNode({ version, execPath, bundled }) {
   const major = Number.parseInt(version.replace(/^v/, ''), 10);
   if (major >= minimumNodeMajor) return execPath;
   return bundled;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function run(args) {

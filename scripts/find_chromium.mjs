@@ -1,14 +1,5 @@
-import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { isExecutable } from './executable.mjs';
 
 /** Debian's Chromium: CHROMIUM_PATH, then `chromium` on PATH, then /usr/bin/chromium. */
 export function findChromium() {
