@@ -2,5 +2,5 @@ export const minimumNodeMajor: number;
 export function chooseNode(runtime: {
   version: string;
   execPath: string;
-  bundled: string | undefined;
+  bundled: () => string | undefined;
 }): string | undefined;
