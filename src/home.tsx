@@ -74,6 +74,12 @@ export function HomeScreen() {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => {
+    // An installed application's status bar takes this colour: the app bar's own.
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.palette.primary.main);
+  }, [theme]);
   return (
     <ThemeProvider theme={theme}>
       <div lang="en-US">

@@ -57,13 +57,15 @@ test.describe('start-up', () => {
     expect(events.slice(0, 2)).toEqual(['ads_provider_loaded', 'shared_pref_migration_performed']);
   });
 
-  for (const { saved, colour } of [
-    { saved: 'teal', colour: 'rgb(0, 150, 136)' },
-    { saved: 'sepia', colour: 'rgb(255, 193, 7)' },
+  for (const { saved, colour, statusBar } of [
+    { saved: 'teal', colour: 'rgb(0, 150, 136)', statusBar: '#009688' },
+    { saved: 'sepia', colour: 'rgb(255, 193, 7)', statusBar: '#ffc107' },
   ]) {
     test(`a saved theme "${saved}" starts in ${colour}`, async ({ page }) => {
       await startToHome(page, { settings: { currenTheme: { type: 'string', value: saved } } });
       expect(await appBarColour(page)).toBe(colour);
+      // An installed application's status bar takes the page's theme colour.
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', statusBar);
     });
   }
 
