@@ -1,9 +1,12 @@
 import type { SqlValue } from '../types';
 
+/** What the page asks of the database worker. */
+export type SqliteRequestBody =
+  | { kind: 'connect'; path: string }
+  | { kind: 'run' | 'select'; path: string; sql: string; args: readonly SqlValue[] };
+
 /** Messages between the page and the database worker. */
-export type SqliteRequest =
-  | { id: number; kind: 'connect'; path: string }
-  | { id: number; kind: 'run' | 'select'; path: string; sql: string; args: readonly SqlValue[] };
+export type SqliteRequest = SqliteRequestBody & { id: number };
 
 export type SqliteResponse =
   | { id: number; ok: true; value: unknown }

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { inUseErrorName, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
+import { DatabaseInUseError } from '../types';
+import type { SqliteRequest, SqliteResponse } from './sqlite_protocol';
 import { WasmConnection } from './wasm_connection';
 
 // The database worker: sqlite-wasm on the origin private file system through the SAH pool VFS,
@@ -9,13 +10,6 @@ import { WasmConnection } from './wasm_connection';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const lockName = 'lunavel-database';
-
-class InUseError extends Error {
-  constructor() {
-    super('the database is held by another tab');
-    this.name = inUseErrorName;
-  }
-}
 
 let pool: Promise<SAHPoolUtil> | undefined;
 const connections = new Map<string, WasmConnection>();
@@ -38,14 +32,14 @@ function holdTabLock(): Promise<boolean> {
 }
 
 async function openPool(): Promise<SAHPoolUtil> {
-  if (!(await holdTabLock())) throw new InUseError();
+  if (!(await holdTabLock())) throw new DatabaseInUseError();
   const sqlite3 = await sqlite3InitModule();
   try {
     return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   } catch (error) {
     // Without Web Locks, a pool held elsewhere shows up as handles that cannot be taken.
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-      throw new InUseError();
+      throw new DatabaseInUseError();
     }
     throw error;
   }

@@ -4,15 +4,16 @@ import {
   type SqliteDriver,
   type SqlRow,
   type SqlRunResult,
-  type SqlValue,
 } from '../types';
 import { joinPath } from '../shared/paths';
-import { inUseErrorName, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
+import {
+  inUseErrorName,
+  type SqliteRequest,
+  type SqliteRequestBody,
+  type SqliteResponse,
+} from './sqlite_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-type RequestBody =
-  | { kind: 'connect'; path: string }
-  | { kind: 'run' | 'select'; path: string; sql: string; args: readonly SqlValue[] };
 
 function responseError(error: { name: string; message: string }): Error {
   if (error.name === inUseErrorName) return new DatabaseInUseError();
@@ -73,10 +74,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
     this.worker = undefined;
   }
 
-  private send(body: RequestBody): Promise<unknown> {
+  private send(body: SqliteRequestBody): Promise<unknown> {
     this.worker ??= this.start();
     const id = this.nextId++;
-    const request = { id, ...body } as SqliteRequest;
+    const request: SqliteRequest = { id, ...body };
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker?.postMessage(request);
