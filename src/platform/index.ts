@@ -35,4 +35,3 @@ export function installPlatform(chosen: Platform | undefined): void {
   current = chosen;
 }
 export { openDatabase, SqlDatabase } from './shared/sqlite_access';
-export type { OnCreate, OpenOptions, WhereClause } from './shared/sqlite_access';

@@ -24,10 +24,7 @@ function identifier(name: string): string {
  * parameter and never written into the SQL text.
  */
 export class SqlDatabase {
-  constructor(
-    readonly path: string,
-    private readonly connection: SqlConnection,
-  ) {}
+  constructor(private readonly connection: SqlConnection) {}
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.connection.run(sql, args);
@@ -82,7 +79,7 @@ async function openFresh(
   path: string,
   { version, onCreate }: OpenOptions,
 ): Promise<SqlDatabase> {
-  const database = new SqlDatabase(path, await driver.connect(path));
+  const database = new SqlDatabase(await driver.connect(path));
   const [row] = await database.rawQuery('PRAGMA user_version');
   const stored = Number(row?.user_version ?? 0);
   if (stored !== 0) return database;

@@ -21,8 +21,4 @@ export class WasmConnection {
       .selectObjects(sql, args.length > 0 ? [...args] : undefined)
       .map((row) => ({ ...row }) as Record<string, SqlColumnValue>);
   }
-
-  close(): void {
-    this.db.close();
-  }
 }
