@@ -4,6 +4,7 @@ import {
   checkAbsolutePath,
   joinPath,
   localPath,
+  noDirectoryError,
   noFileError,
   parentDirectory,
 } from '../shared/paths';
@@ -47,7 +48,7 @@ export class NativeFileService implements FileService {
       const { files } = await this.plugin.readdir({ path: checkAbsolutePath(directory) });
       return files.map((file) => joinPath(directory, file.name));
     } catch (error) {
-      throw isDoesNotExist(error) ? new Error(`no directory at ${directory}`) : error;
+      throw isDoesNotExist(error) ? noDirectoryError(directory) : error;
     }
   }
 

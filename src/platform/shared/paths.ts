@@ -48,3 +48,7 @@ export function localPath(uriOrPath: string): string {
 export function noFileError(path: string): Error {
   return new Error(`no file at ${path}`);
 }
+
+export function noDirectoryError(path: string): Error {
+  return new Error(`no directory at ${path}`);
+}

@@ -1,5 +1,11 @@
 import type { FileService } from '../types';
-import { joinPath, noFileError, parentDirectory, pathSegments } from '../shared/paths';
+import {
+  joinPath,
+  noDirectoryError,
+  noFileError,
+  parentDirectory,
+  pathSegments,
+} from '../shared/paths';
 import { opfsDirectory, opfsSegments } from './opfs_tree';
 
 /** The application's documents live in this small tree; an earlier edition's folders would sit beside them. */
@@ -49,7 +55,7 @@ export class OpfsFileService implements FileService {
     try {
       handle = await opfsDirectory(segments, false);
     } catch (error) {
-      if (isAbsence(error)) throw new Error(`no directory at ${directory}`);
+      if (isAbsence(error)) throw noDirectoryError(directory);
       throw error;
     }
     const paths: string[] = [];
