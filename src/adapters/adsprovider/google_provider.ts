@@ -38,21 +38,24 @@ export class GoogleProvider implements AdsProvider {
     debugPrint(`Loading ad with nonPersonalizedAds: ${nonPersonalizedAds}`);
     this.ads.loadInterstitial(unitId, { nonPersonalizedAds }).then(
       (ad) => {
-        const replaced = this._interstitialAd;
-        this._interstitialAd = ad;
-        if (replaced) void replaced.dispose();
+        this._replaceAd(ad);
         void ad.setImmersiveMode(true);
         onLoaded(ad.unitId);
       },
       (error: unknown) => {
         const text = adErrorText(error);
         debugPrint(`InterstitialAd failed to load: ${text}.`);
-        const dropped = this._interstitialAd;
-        this._interstitialAd = undefined;
-        if (dropped) void dropped.dispose();
+        this._replaceAd(undefined);
         onLoadFailed(unitId, text);
       },
     );
+  }
+
+  /** Holds `next` in place of the ad held so far, which is let go. */
+  private _replaceAd(next: InterstitialAd | undefined): void {
+    const previous = this._interstitialAd;
+    this._interstitialAd = next;
+    if (previous) void previous.dispose();
   }
 
   showAd(
