@@ -32,7 +32,7 @@ import { ThemeScreen } from './theme';
 import { TimerView } from './timer';
 import { TorchController } from './torch_controller';
 import { ModalDrawer } from './toolkit/modal_drawer';
-import { Navigator, useNavigator, type RouteObserver } from './toolkit/navigator';
+import { Navigator, type RouteObserver } from './toolkit/navigator';
 import { Messenger } from './toolkit/notification_bars';
 import { buildMuiTheme, primaryTextColor } from './toolkit/theme_from_swatch';
 import { useOnCreate } from './toolkit/use_on_create';
@@ -71,6 +71,9 @@ export function HomeScreen() {
     [swatch],
   );
   const [observers] = useState<readonly RouteObserver[]>(() => [homeScreenObserver()]);
+  // One element for the whole run: a state change re-renders the frame, and the home screen only
+  // where it watches the state or the theme itself (not at every keystroke in the bookmark).
+  const [home] = useState(() => <MainView title={appTitle} />);
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -84,12 +87,7 @@ export function HomeScreen() {
     <ThemeProvider theme={theme}>
       <div lang="en-US">
         <Messenger>
-          <Navigator
-            home={<MainView title={appTitle} />}
-            homeName={homeRouteName}
-            routes={routes}
-            observers={observers}
-          />
+          <Navigator home={home} homeName={homeRouteName} routes={routes} observers={observers} />
         </Messenger>
       </div>
     </ThemeProvider>
@@ -134,7 +132,6 @@ function toggleTorch(): void {
 /** The home screen: the light itself, with the reader's controls around it. */
 export function MainView({ title }: { readonly title: string }) {
   const theme = useTheme();
-  const navigator = useNavigator();
   const context = useScreenContext();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const torchPresent = useTorchPresent();
@@ -148,7 +145,7 @@ export function MainView({ title }: { readonly title: string }) {
 
   const openFullscreen = () => {
     void sendFullScreenLightAnalyticsEvent();
-    void navigator.pushNamed('/light');
+    void context.navigator.pushNamed('/light');
   };
 
   return (
@@ -162,7 +159,7 @@ export function MainView({ title }: { readonly title: string }) {
         }}
         actions={
           <>
-            <TimerIconButton navigator={navigator} />
+            <TimerIconButton navigator={context.navigator} />
             <IconButton color="inherit" onClick={showHomeScreenAd}>
               <VectorPicture
                 asset="assets/ads.svg"
