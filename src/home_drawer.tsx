@@ -60,7 +60,7 @@ export function storeListingLink(storeListingHost: string, storeAppId: string): 
 }
 
 /** Opens `link`, or fails with "Could not launch " and the link when nothing can open it. */
-export async function _launchURL(link: string): Promise<void> {
+async function _launchURL(link: string): Promise<void> {
   const launcher = platform().urlLauncher;
   if (await launcher.canLaunch(link)) {
     await launcher.launch(link);
@@ -72,17 +72,17 @@ export async function _launchURL(link: string): Promise<void> {
 // The link operations do not wait for the launch: its failure is left to the handler of
 // unhandled rejections, which prints it to the debug log.
 
-export function _launchContactUSURL(): void {
+function _launchContactUSURL(): void {
   void sendContactUsClickAnalyticsEvent();
   void _launchURL(contactMailLink(config.contactEmail));
 }
 
-export function _launchPrivacyPolicyURL(): void {
+function _launchPrivacyPolicyURL(): void {
   void sendPrivacyPolicyClickAnalyticsEvent();
   void _launchURL(privacyPolicyLink(config.makerWebHost));
 }
 
-export function _launchRateUSURL(): void {
+function _launchRateUSURL(): void {
   void sendRateUsClickAnalyticsEvent();
   void _launchURL(storeListingLink(config.storeListingHost, config.storeAppId));
 }

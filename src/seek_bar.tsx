@@ -9,8 +9,8 @@ import { debugPrint, errorText, platform } from './platform';
 import { argbToCss } from './toolkit/color';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
-export const MIN_BRIGHTNESS = 1;
-export const MAX_BRIGHTNESS = 100;
+const MIN_BRIGHTNESS = 1;
+const MAX_BRIGHTNESS = 100;
 const DIVISIONS = 100;
 const STEP = (MAX_BRIGHTNESS - MIN_BRIGHTNESS) / DIVISIONS;
 // Page up and page down move ten positions.
