@@ -53,7 +53,7 @@ export interface NoteFormProps {
   readonly textLayout: 'fixed' | 'growing';
   readonly buttonLabel: string;
   /** Writes the note and closes the dialog; a rejection is left to the top-level error logging. */
-  readonly onSave: (noteData: NoteData) => Promise<void>;
+  readonly onSave: () => Promise<void>;
 }
 
 interface FieldErrors {
@@ -87,7 +87,7 @@ export function NoteForm({
     saveNoteText(noteData, text);
     saving.current = true;
     try {
-      await onSave(noteData);
+      await onSave();
     } finally {
       saving.current = false;
     }
