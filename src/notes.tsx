@@ -21,6 +21,7 @@ import { showDialogEditNote } from './dialogs/edit_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
 import { debugPrint, platform } from './platform';
+import { isPlainAbsolutePath } from './platform/shared/paths';
 import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
@@ -223,10 +224,6 @@ export async function _delete(note: Note): Promise<void> {
 
 /** Whether `path` is a plain absolute path (no empty, "." or ".." parts) below `directory`. */
 function isInsideDirectory(path: string, directory: string): boolean {
-  const parts = path.split('/');
-  if (parts[0] !== '' || parts.slice(1).some((part) => ['', '.', '..'].includes(part))) {
-    return false;
-  }
   const base = directory.replace(/\/+$/, '');
-  return path.startsWith(`${base}/`);
+  return path !== '/' && isPlainAbsolutePath(path) && path.startsWith(`${base}/`);
 }

@@ -4,15 +4,20 @@ function refusedPathError(path: string): Error {
   return new Error(`not an absolute path without empty, "." or ".." parts: "${path}"`);
 }
 
+/** Whether `path` is "/" or an absolute path without empty, "." or ".." parts. */
+export function isPlainAbsolutePath(path: string): boolean {
+  if (!path.startsWith('/')) return false;
+  if (path === '/') return true;
+  return path
+    .slice(1)
+    .split('/')
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
 /** The names along an absolute path; the root "/" gives none. Throws for any other form. */
 export function pathSegments(path: string): string[] {
-  if (!path.startsWith('/')) throw refusedPathError(path);
-  if (path === '/') return [];
-  const segments = path.slice(1).split('/');
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
-    throw refusedPathError(path);
-  }
-  return segments;
+  if (!isPlainAbsolutePath(path)) throw refusedPathError(path);
+  return path === '/' ? [] : path.slice(1).split('/');
 }
 
 /** Checks the form of an absolute path and gives it back unchanged. */
