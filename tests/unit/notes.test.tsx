@@ -7,7 +7,7 @@ import { LONG_PRESS_MS } from '../../src/toolkit/long_press';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { DeviceFiles, fs, join, present, withTempDir } from './support/node_files';
-import { middle, newest, older, seedNotes, type Seed } from './support/notes';
+import { holdCalls, middle, newest, older, seedNotes, type Seed } from './support/notes';
 
 const VIEWPORT_PX = 600;
 const ROW_PX = 100;
@@ -257,13 +257,7 @@ describe('deleting', () => {
 
   it('"Continue" takes the card away at once, then the row', async () => {
     const { state, rows, helper, test } = await renderNotes([older, newest]);
-    const remove = helper.delete.bind(helper);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const deleting = vi.spyOn(helper, 'delete').mockImplementation(async (id) => {
-      await held;
-      return remove(id);
-    });
+    const { spy: deleting, release } = holdCalls(helper, 'delete');
     fireEvent.contextMenu(card('Chapter one'));
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 

@@ -24,7 +24,6 @@ async function renderApp() {
     <ApplicationStateProvider>
       <Capture />
       <MyApp />
-      <Capture />
     </ApplicationStateProvider>,
   );
   return { seen, ThemeSwatch };

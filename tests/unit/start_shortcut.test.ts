@@ -7,6 +7,7 @@ import {
   takeStartShortcut,
   type StartPage,
 } from '../../src/start_shortcut';
+import { settle } from './support/settle';
 
 /** A page at `href` whose address changes only through `replaceState`. */
 function pageAt(href: string) {
@@ -52,11 +53,11 @@ describe('taking the start shortcut and opening it', () => {
     openStartShortcut(context);
     // Not during the home screen's own mount work, but right after it.
     expect(pushNamed).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await settle();
     expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/light');
 
     openStartShortcut(context);
-    await Promise.resolve();
+    await settle();
     expect(pushNamed).toHaveBeenCalledOnce();
   });
 
@@ -66,7 +67,7 @@ describe('taking the start shortcut and opening it', () => {
     expect(replaceState).not.toHaveBeenCalled();
     const { context, pushNamed } = contextWithNavigator();
     openStartShortcut(context);
-    await Promise.resolve();
+    await settle();
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
@@ -76,7 +77,7 @@ describe('taking the start shortcut and opening it', () => {
     expect(page.location.href).toBe('https://app.example/');
     const { context, pushNamed } = contextWithNavigator();
     openStartShortcut(context);
-    await Promise.resolve();
+    await settle();
     expect(pushNamed).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import type { ApplicationState } from '../../src/application_state';
 import type { LunavelTest, LunavelTestSetup } from '../../src/platform/test/contract';
 import type { FileService, Platform } from '../../src/platform/types';
 import { freshApp } from './support/fresh_app';
+import { seedNotes } from './support/notes';
 
 afterEach(() => {
   cleanup();
@@ -46,13 +47,10 @@ describe('_loading', () => {
         currenTheme: { type: 'string', value: 'teal' },
       },
     });
-    const { DatabaseHelper, NoteModel } = await import('../../src/adapters/database_helpers');
-    await DatabaseHelper.instance.insert(
-      new NoteModel(undefined, 'Older', 'a', undefined, '2021-03-05T14:07:09.000'),
-    );
-    await DatabaseHelper.instance.insert(
-      new NoteModel(undefined, 'Newer', 'b', undefined, '2023-03-05T14:07:09.000'),
-    );
+    await seedNotes([
+      { name: 'Older', text: 'a', addedTime: '2021-03-05T14:07:09.000' },
+      { name: 'Newer', text: 'b', addedTime: '2023-03-05T14:07:09.000' },
+    ]);
     const { tealSwatch } = await import('../../src/objects/palette');
     const { AdsController } = await import('../../src/ads/ads_controller');
 

@@ -213,7 +213,7 @@ describe('ThemeScreen', () => {
       items.map((item) => within(item as HTMLElement).getByRole('button').textContent),
     ).toEqual(titles);
     expect(row('Light blue')).toBe(within(items[11] as HTMLElement).getByRole('button'));
-  }, 15_000);
+  });
 
   it('sends the event, applies the colour, then saves its key', async () => {
     const app = await openThemeScreen();

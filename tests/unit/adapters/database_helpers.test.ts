@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../src/platform/types';
 import { MemorySqliteDriver } from '../support/memory_sqlite';
 
-async function freshDatabase() {
+/** Fresh modules over `driver`: pass the driver of an earlier run to reopen its file. */
+async function freshDatabase(driver = new MemorySqliteDriver()) {
   vi.resetModules();
-  const driver = new MemorySqliteDriver();
   const platformModule = await import('../../../src/platform');
   platformModule.installPlatform({ sqlite: driver } as unknown as Platform);
   const { DatabaseHelper, NoteModel } = await import('../../../src/adapters/database_helpers');
@@ -63,12 +63,8 @@ describe('opening', () => {
       new db.NoteModel(undefined, 'kept', 't', undefined, '2021-01-01T10:00:00.000'),
     );
     // A new run over the same file: modules reset, the file stays.
-    const driver = db.driver;
-    vi.resetModules();
-    const platformModule = await import('../../../src/platform');
-    platformModule.installPlatform({ sqlite: driver } as unknown as Platform);
-    const { DatabaseHelper } = await import('../../../src/adapters/database_helpers');
-    const notes = await DatabaseHelper.instance.queryAllNoteRecords();
+    const { helper } = await freshDatabase(db.driver);
+    const notes = await helper.queryAllNoteRecords();
     expect(notes.map((note) => note.name)).toEqual(['kept']);
   });
 

@@ -39,6 +39,18 @@ function showCallbacks() {
   };
 }
 
+/** The light unit's ad loaded and asked to show, its show request waiting for an answer. */
+async function showingLightAd() {
+  const app = await startedAds();
+  const controller = app.AdsController.getInstance();
+  app.test.ads.completeLoad(lightUnit, true);
+  await settle();
+  const { calls, args } = showCallbacks();
+  controller.showAd(lightUnit, ...args);
+  await settle();
+  return { ...app, controller, calls };
+}
+
 runOnQuietFakeTimers();
 
 describe('AdsController start-up', () => {
@@ -141,13 +153,7 @@ describe('AdsController showing an ad', () => {
   });
 
   it('reloads the unit as soon as its shown ad is dismissed', async () => {
-    const { AdsController, test } = await startedAds();
-    const controller = AdsController.getInstance();
-    test.ads.completeLoad(lightUnit, true);
-    await settle();
-    const { calls, args } = showCallbacks();
-    controller.showAd(lightUnit, ...args);
-    await settle();
+    const { test, controller, calls } = await showingLightAd();
     expect(test.ads.showRequests()).toEqual([lightUnit]);
     expect(calls).toEqual([`start ${lightUnit}`]);
 
@@ -180,13 +186,7 @@ describe('AdsController showing an ad', () => {
   });
 
   it('passes a failed show on with the error text and starts no load', async () => {
-    const { AdsController, test } = await startedAds();
-    const controller = AdsController.getInstance();
-    test.ads.completeLoad(lightUnit, true);
-    await settle();
-    const { calls, args } = showCallbacks();
-    controller.showAd(lightUnit, ...args);
-    await settle();
+    const { test, controller, calls } = await showingLightAd();
     test.ads.failShownAd('The ad was shown already.');
     await settle();
     expect(calls).toEqual([

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../../src/objects/note';
 import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';
-import { middle, newest, older, seedNotes } from '../support/notes';
+import { holdCalls, middle, newest, older, seedNotes, type Seed } from '../support/notes';
 
 const EMPTY = 'This field could not be empty';
 
@@ -25,7 +25,7 @@ function catchReportedErrors(): void {
 }
 
 /** The app's frame as the screens have it: state, theme, bars, a root navigator and the shell inside it. */
-async function renderHost(seed: { name: string; text: string; addedTime: string }[] = []) {
+async function renderHost(seed: readonly Seed[] = []) {
   const { test, platform } = await freshApp();
   catchReportedErrors();
   const { useWatchedApplicationState } = await import('../../../src/application_state_provider');
@@ -252,13 +252,7 @@ describe('adding', () => {
 
   it('writes once when the button is pressed again while the first write is under way', async () => {
     const { state, rows, opened, helper, test } = await renderHost();
-    const insert = helper.insert.bind(helper);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(helper, 'insert').mockImplementation(async (model) => {
-      await held;
-      return insert(model);
-    });
+    const { release } = holdCalls(helper, 'insert');
     press('Add a new note');
     type(nameField(), 'Fox');
     type(textField(), 'Tame me.');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { checkAbsolutePath, joinPath, parentDirectory } from '../../../src/platform/shared/paths';
 import type { FileService } from '../../../src/platform/types';
 
 /** The Node calls used for real files; the unit tests are type-checked with browser types only. */
@@ -15,7 +16,7 @@ interface NodeFiles {
 const nodeModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ name);
 export const fs = (await nodeModule('node:fs/promises')) as NodeFiles;
 export const { tmpdir } = (await nodeModule('node:os')) as { tmpdir(): string };
-export const join = (...parts: string[]) => parts.join('/');
+export const join = (directory: string, ...names: string[]) => names.reduce(joinPath, directory);
 
 /**
  * A new empty directory of this machine for each test of the calling file or block, removed
@@ -45,16 +46,18 @@ export class DeviceFiles implements FileService {
   }
 
   parentDirectory(path: string): string {
-    return path.slice(0, path.lastIndexOf('/')) || '/';
+    return parentDirectory(path);
   }
 
   async listDirectory(directory: string): Promise<string[]> {
-    return (await fs.readdir(checked(directory))).map((name) => join(directory, name));
+    return (await fs.readdir(checkAbsolutePath(directory))).map((name) =>
+      joinPath(directory, name),
+    );
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      return (await fs.stat(checked(path))).isFile();
+      return (await fs.stat(checkAbsolutePath(path))).isFile();
     } catch (error) {
       if ((error as { code?: unknown }).code === 'ENOENT') return false;
       throw error;
@@ -62,26 +65,12 @@ export class DeviceFiles implements FileService {
   }
 
   async readText(path: string): Promise<string> {
-    return fs.readFile(checked(path), 'utf8');
+    return fs.readFile(checkAbsolutePath(path), 'utf8');
   }
 
   async deleteFile(path: string): Promise<void> {
-    await fs.unlink(checked(path));
+    await fs.unlink(checkAbsolutePath(path));
   }
-}
-
-/** The device services refuse anything but a plain absolute path. */
-function checked(path: string): string {
-  if (
-    !path.startsWith('/') ||
-    path
-      .split('/')
-      .slice(1)
-      .some((part) => ['', '.', '..'].includes(part))
-  ) {
-    throw new Error(`not an absolute path: "${path}"`);
-  }
-  return path;
 }
 
 /** Whether anything is at `path`. */

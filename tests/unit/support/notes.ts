@@ -1,3 +1,6 @@
+import { vi } from 'vitest';
+import type { DatabaseHelper } from '../../../src/adapters/database_helpers';
+
 /** A note to write before a test, as the database keeps it; what is left out is stored empty. */
 export interface Seed {
   readonly name?: string;
@@ -37,4 +40,22 @@ export async function seedNotes(seed: readonly Seed[]) {
   }
   const rows = async () => (await helper.database).query('notes', { orderBy: '_id' });
   return { helper, rows, stored: await helper.queryAllNoteRecords() };
+}
+
+type HeldMethod = 'insert' | 'update' | 'delete' | 'queryAllNoteRecords';
+
+/**
+ * Makes every call of `helper[method]` wait until `release` is called, then do its real work;
+ * `spy` records the calls.
+ */
+export function holdCalls(helper: DatabaseHelper, method: HeldMethod) {
+  const methods = helper as unknown as Record<HeldMethod, (...args: unknown[]) => Promise<unknown>>;
+  const work = methods[method].bind(helper);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const spy = vi.spyOn(methods, method).mockImplementation(async (...args) => {
+    await held;
+    return work(...args);
+  });
+  return { spy, release };
 }
