@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openShellHarness, recorded } from './support/app';
-import { drawer } from './support/locators';
+import { openDrawer } from './support/actions';
+import { button, drawer, heading } from './support/locators';
 
 // The links as the e2e build's default settings make them.
 const mailLink = 'mailto:contact@kestrano.com?subject=Lunavel';
@@ -12,17 +13,16 @@ const entries = ['Notes', 'Themes', 'Timer', 'Ads', 'Contact us', 'Privacy Polic
 
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
-async function openDrawer(page: Page, setup: LunavelTestSetup = {}) {
+async function openHomeDrawer(page: Page, setup: LunavelTestSetup = {}) {
   await openShellHarness(page, setup);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page)).toBeVisible();
+  await openDrawer(page);
 }
 
 test.describe('home drawer layout', () => {
   test('on Android: the header, then seven entries ending with "Rate us!", Notes and Privacy Policy sharing one icon', async ({
     page,
   }) => {
-    await openDrawer(page, { os: 'android' });
+    await openHomeDrawer(page, { os: 'android' });
     await expect(drawer(page).getByRole('listitem')).toHaveText(['Lunavel', ...entries]);
     // Production builds of MUI icons carry no names, so the drawn shapes are compared.
     const shapes: Record<string, string> = {};
@@ -34,7 +34,7 @@ test.describe('home drawer layout', () => {
   });
 
   test('the header shows the 80 px logo 20 px inside the top of the drawer', async ({ page }) => {
-    await openDrawer(page);
+    await openHomeDrawer(page);
     const logo = drawer(page).getByRole('img', { name: 'Logo' });
     await expect(logo).toBeVisible();
     await expect(logo).toHaveAttribute('src', /assets\/lamp\.svg$/);
@@ -45,7 +45,7 @@ test.describe('home drawer layout', () => {
   });
 
   test('on iOS the last place is empty: no text, no icon, nothing to tap', async ({ page }) => {
-    await openDrawer(page, { os: 'ios' });
+    await openHomeDrawer(page, { os: 'ios' });
     const items = drawer(page).getByRole('listitem');
     await expect(items).toHaveCount(8);
     await expect(items.nth(6)).toHaveText('Privacy Policy');
@@ -65,20 +65,20 @@ test.describe('home drawer screens', () => {
     { name: 'Ads', event: 'menu_ads_consent_click', route: '/consent', heading: 'Ads' },
   ];
 
-  for (const { name, event, route, heading } of screens) {
+  for (const { name, event, route, heading: title } of screens) {
     test(`"${name}" sends ${event}, opens ${route} over the open drawer and back shows the drawer`, async ({
       page,
     }) => {
-      await openDrawer(page);
+      await openHomeDrawer(page);
       await entry(page, name).click();
 
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(heading(page, title)).toBeVisible();
       await expect(drawer(page)).toBeHidden();
       expect(await recorded(page, 'events')).toEqual([{ name: event }]);
       expect((await recorded(page, 'screens')).at(-1)).toBe(route);
 
       await page.goBack();
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeHidden();
+      await expect(heading(page, title)).toBeHidden();
       await expect(drawer(page)).toBeVisible();
       await expect(entry(page, name)).toBeVisible();
     });
@@ -94,7 +94,7 @@ test.describe('home drawer links', () => {
 
   for (const { name, event, link } of links) {
     test(`"${name}" sends ${event} and opens ${link}`, async ({ page }) => {
-      await openDrawer(page, { os: 'android' });
+      await openHomeDrawer(page, { os: 'android' });
       await entry(page, name).click();
 
       await expect.poll(() => recorded(page, 'launchedUrls')).toEqual([link]);
@@ -105,7 +105,7 @@ test.describe('home drawer links', () => {
     test(`"${name}" with nothing to open the link still sends ${event}, and the failure goes to the debug log`, async ({
       page,
     }) => {
-      await openDrawer(page, { os: 'android', canLaunchUrls: false });
+      await openHomeDrawer(page, { os: 'android', canLaunchUrls: false });
       await entry(page, name).click();
 
       await expect
@@ -128,30 +128,30 @@ test.describe('home drawer and the back gesture', () => {
     });
 
   test('back closes the open drawer before it leaves the home page', async ({ page }) => {
-    await openDrawer(page);
+    await openHomeDrawer(page);
     await expect.poll(() => historyDepth(page)).toBe(1);
     await page.goBack();
     await expect(drawer(page)).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(button(page, 'Open navigation menu')).toBeVisible();
     expect(await historyDepth(page)).toBe(0);
   });
 
   test('back from a page opened in the drawer shows the drawer, the next back closes it', async ({
     page,
   }) => {
-    await openDrawer(page);
+    await openHomeDrawer(page);
     await entry(page, 'Themes').click();
-    await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
+    await expect(heading(page, 'Themes')).toBeVisible();
     await expect.poll(() => historyDepth(page)).toBe(2);
     await page.goBack();
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Lunavel' })).toBeVisible();
+    await expect(heading(page, 'Lunavel')).toBeVisible();
   });
 
   test('closing the drawer by its backdrop takes its history entry away', async ({ page }) => {
-    await openDrawer(page);
+    await openHomeDrawer(page);
     await expect.poll(() => historyDepth(page)).toBe(1);
     const width = page.viewportSize()?.width ?? 0;
     await page.mouse.click(width - 10, 300);

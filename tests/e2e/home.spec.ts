@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openShellHarness, recorded } from './support/app';
 import { paintedBackground } from './support/colours';
-import { button } from './support/locators';
+import { button, heading } from './support/locators';
 
 // The home unit as the e2e build's default settings have it.
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
@@ -17,7 +17,7 @@ const backgroundOf = (page: Page, name: string) =>
 
 async function openHome(page: Page, setup: LunavelTestSetup = {}) {
   await openShellHarness(page, setup);
-  await expect(page.getByRole('heading', { name: 'Lunavel' })).toBeVisible();
+  await expect(heading(page, 'Lunavel')).toBeVisible();
 }
 
 test.describe('home screen colours', () => {
@@ -183,7 +183,7 @@ test.describe('a page drawn edge to edge', () => {
     });
     const viewportHeight = page.viewportSize()?.height ?? 0;
     const appBar = await page.locator('header').first().boundingBox();
-    const title = await page.getByRole('heading', { name: 'Lunavel' }).boundingBox();
+    const title = await heading(page, 'Lunavel').boundingBox();
     const addButton = await button(page, 'Add a new note').boundingBox();
     // The bar's colour still reaches the top edge, under the status bar.
     expect(appBar?.y).toBe(0);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
 import { openShellHarness, recorded, waitForHarness } from './support/app';
 import { centreOf, touchScreen } from './support/gestures';
-import { button } from './support/locators';
+import { button, heading } from './support/locators';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const noteList = (page: Page) => page.getByRole('list', { name: 'Notes' });
@@ -195,9 +195,9 @@ test('"Go to Notes" from the notes screen opens a second notes screen over it', 
   await expect(cards(page)).toHaveText([/^Rose/]);
   await button(page, 'Back').click();
   await expect(notesScreens).toHaveCount(1);
-  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect(heading(page, 'Notes')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(page.getByRole('heading', { name: 'Lunavel' })).toBeVisible();
+  await expect(heading(page, 'Lunavel')).toBeVisible();
 });
 
 test('ten thousand notes open at once, only a window of them in the page', async ({ page }) => {

@@ -7,9 +7,10 @@ import {
   waitForAppSplash,
   waitUntilLoaded,
 } from './support/app';
+import { button, heading } from './support/locators';
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'lunavel-logo' });
-const homeTitle = (page: Page) => page.getByRole('heading', { name: 'Lunavel', exact: true });
+const homeTitle = (page: Page) => heading(page, 'Lunavel');
 const bookmark = (page: Page) => page.getByRole('textbox', { name: /page/i });
 
 /** The background of the home screen's app bar: the theme's primary colour. */
@@ -120,8 +121,8 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('about:blank');
     await startToHome(page);
-    await page.getByRole('button', { name: 'Timer', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Timer' })).toBeVisible();
+    await button(page, 'Timer').click();
+    await expect(heading(page, 'Timer')).toBeVisible();
 
     await page.goBack();
     await expect(homeTitle(page)).toBeVisible();

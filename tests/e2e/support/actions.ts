@@ -11,9 +11,15 @@ export async function addNoteThroughDialog(page: Page, name: string, text: strin
   await expect(page.getByText('Your note has been added.')).toBeVisible();
 }
 
+/** Opens the navigation drawer from the home screen's menu button. */
+export async function openDrawer(page: Page) {
+  await button(page, 'Open navigation menu').click();
+  await expect(drawer(page)).toBeVisible();
+}
+
 /** Opens the navigation drawer and, from it, the screen `entry`, which is headed by its name. */
 export async function openDrawerEntry(page: Page, entry: string) {
-  await button(page, 'Open navigation menu').click();
+  await openDrawer(page);
   await drawer(page).getByRole('button', { name: entry, exact: true }).click();
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
 }
