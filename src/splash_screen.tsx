@@ -92,12 +92,17 @@ function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
 function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
   const loading = useRef<Promise<LoadedValues> | undefined>(undefined);
   useEffect(() => {
-    loading.current ??= _loading();
+    if (!loading.current) {
+      // The benchmarks measure start-up between these two marks.
+      performance.mark('lunavel:splash-first-frame');
+      loading.current = _loading();
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     void loading.current.then((values) => {
       if (gone) return;
       debugPrint(`Start-up: loaded, with ${values.notes.length} notes`);
+      performance.mark('lunavel:hand-over-timer');
       timer = setTimeout(() => void _handOver(values, state, navigator), HAND_OVER_DELAY_MS);
     });
     return () => {

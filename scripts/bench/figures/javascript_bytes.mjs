@@ -1,0 +1,77 @@
+import { gzipSync } from 'node:zlib';
+import { newPhoneContext } from '../browser.mjs';
+import { pairedRatios, summarise } from '../stats.mjs';
+
+export const figure = 2;
+export const title = 'JavaScript loaded until the home screen shows, against the bare MUI page';
+
+// The database worker's own script, its file-system helper and the SQLite engine are counted
+// apart: they load in the worker, beside the page's start.
+const isDatabaseFile = (url) =>
+  /\/assets\/(?:sqlite_worker|sqlite3-opfs-async-proxy)[^/]*\.js$|\.wasm$/.test(url);
+
+/**
+ * The JavaScript (and wasm) bytes a fresh page of `path` loads until its "Lunavel" heading shows.
+ * The service worker is kept out: it registers after the page's load and precaches in the
+ * background, which is not on the way to the home screen.
+ */
+async function loadedBytes(bench, path) {
+  const context = await newPhoneContext(bench);
+  const page = await context.newPage();
+  const pending = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (/\.(?:js|wasm)$/.test(new URL(url).pathname)) {
+      pending.push(response.body().then((body) => ({ url, body })));
+    }
+  });
+  await context.route('**/sw.js', (route) => route.abort());
+  await page.goto(path);
+  await page.getByRole('heading', { name: 'Lunavel', exact: true }).waitFor();
+  const files = await Promise.all(pending);
+  await context.close();
+  const sum = (list) =>
+    list.reduce(
+      (total, file) => ({
+        raw: total.raw + file.body.length,
+        gzip: total.gzip + gzipSync(file.body).length,
+      }),
+      { raw: 0, gzip: 0 },
+    );
+  return {
+    page: sum(files.filter((file) => !isDatabaseFile(file.url))),
+    database: sum(files.filter((file) => isDatabaseFile(file.url))),
+  };
+}
+
+export async function measure(bench) {
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    baseline.push(await loadedBytes(bench, '/bench/bare_mui/'));
+    app.push(await loadedBytes(bench, '/'));
+  }
+  const pick = (list, part, encoding) => list.map((run) => run[part][encoding]);
+  const rows = ['raw', 'gzip'].map((encoding) => {
+    const ratio = pairedRatios(pick(app, 'page', encoding), pick(baseline, 'page', encoding));
+    return {
+      figure,
+      name: `JavaScript to the home screen (${encoding})`,
+      unit: 'bytes',
+      value: summarise(pick(app, 'page', encoding)),
+      baseline: { name: 'bare MUI page', value: summarise(pick(baseline, 'page', encoding)) },
+      ratio,
+      target: 'ratio ≤ 1.25',
+      met: ratio.median <= 1.25,
+    };
+  });
+  for (const encoding of ['raw', 'gzip']) {
+    rows.push({
+      figure,
+      name: `SQLite worker and wasm, loaded beside it (${encoding})`,
+      unit: 'bytes',
+      value: summarise(pick(app, 'database', encoding)),
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,61 @@
+import { DatabaseHelper, NoteModel } from '../../../../src/adapters/database_helpers';
+import { currentAddedTime, formatAddedTime } from '../../../../src/objects/added_time';
+import { loadPlatform } from '../../../../src/platform';
+
+// The notes database of the production web platform (sqlite-wasm in its worker, on the origin
+// private file system), driven through the application's own DatabaseHelper: seeding for the
+// benchmarks that need stored notes, and the database's own timings.
+
+const seedBase = new Date(2024, 0, 1, 20, 0).getTime();
+
+function seedModel(index: number): NoteModel {
+  return new NoteModel(
+    undefined,
+    `Note ${index + 1}`,
+    `Page ${index + 1}: a line worth keeping from tonight's chapter, and a thought about it.`,
+    undefined,
+    formatAddedTime(new Date(seedBase - index * 60_000)),
+  );
+}
+
+const notesDb = {
+  /** Adds `count` notes; the worker answers its requests in order, so they are sent at once. */
+  async seed(count: number): Promise<number> {
+    await Promise.all(
+      Array.from({ length: count }, (_, index) => DatabaseHelper.instance.insert(seedModel(index))),
+    );
+    return (await DatabaseHelper.instance.queryAllNoteRecords()).length;
+  },
+
+  /** Milliseconds of each of `count` inserts made as the add dialog makes them, one at a time. */
+  async timeInserts(count: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const model = new NoteModel(undefined, 'Tonight', 'A line worth keeping.', undefined, currentAddedTime());
+      const start = performance.now();
+      model.id = await DatabaseHelper.instance.insert(model);
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+
+  /** Milliseconds of one read of every note, and how many it read. */
+  async timeQueryAll(): Promise<{ ms: number; notes: number }> {
+    const start = performance.now();
+    const notes = await DatabaseHelper.instance.queryAllNoteRecords();
+    return { ms: performance.now() - start, notes: notes.length };
+  },
+};
+
+declare global {
+  interface Window {
+    notesDb?: typeof notesDb;
+  }
+}
+
+void loadPlatform().then(async () => {
+  // Opens (and on a first visit creates) the database before the page says it is ready.
+  await DatabaseHelper.instance.database;
+  window.notesDb = notesDb;
+  document.body.dataset.ready = 'true';
+});
