@@ -21,7 +21,6 @@ import { useScreenContext } from './dialogs/screen_context';
 import { DrawerHomeWidget } from './home_drawer';
 import { IconLabelButton } from './icon_label_button';
 import { Light } from './light';
-import { NotesView } from './notes';
 import { debugPrint, platform } from './platform';
 import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
@@ -29,8 +28,8 @@ import { ScreenPage } from './screen_page';
 import { SliderWidget } from './seek_bar';
 import { openStartShortcut } from './start_shortcut';
 import { ThemeScreen } from './theme';
-import { TimerView } from './timer';
 import { TorchController } from './torch_controller';
+import { lazyScreen, preloadWhenIdle } from './toolkit/lazy_screen';
 import { ModalDrawer } from './toolkit/modal_drawer';
 import { Navigator, type RouteObserver } from './toolkit/navigator';
 import { Messenger } from './toolkit/notification_bars';
@@ -43,12 +42,17 @@ const appTitle = 'Lunavel';
 /** The home screen's name as the screen tracking reports it. */
 const homeRouteName = '/';
 
+// The notes list (with its virtualiser) and the timer are not needed to show the home screen:
+// their code loads apart, ahead of use once the home screen is idle.
+const notesScreen = lazyScreen(() => import('./notes').then((module) => module.NotesView));
+const timerScreen = lazyScreen(() => import('./timer').then((module) => module.TimerView));
+
 // Every push builds a new screen.
 const routes: Readonly<Record<string, () => ReactNode>> = {
   '/light': () => <Light />,
   '/themeScreen': () => <ThemeScreen />,
-  '/notesView': () => <NotesView />,
-  '/timerView': () => <TimerView />,
+  '/notesView': () => <notesScreen.Screen />,
+  '/timerView': () => <timerScreen.Screen />,
   '/consent': () => <AdsConsent />,
 };
 
@@ -141,6 +145,7 @@ export function MainView({ title }: { readonly title: string }) {
     void platform().wakeLock.keepOn();
     initConsentForm();
     openStartShortcut(context);
+    preloadWhenIdle([notesScreen, timerScreen]);
   });
 
   const openFullscreen = () => {
