@@ -20,6 +20,8 @@ export async function loadPlatform(): Promise<Platform> {
   } else {
     chosen = (await import('./web/web_platform')).createWebPlatform();
   }
+  // The database engine loads beside the page's own start instead of after it.
+  chosen.sqlite.warmUp?.();
   current = chosen;
   return chosen;
 }

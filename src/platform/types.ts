@@ -116,6 +116,8 @@ export interface SqliteDriver {
   joinPath(directory: string, name: string): string;
   /** Opens the database file at `path` for reading and writing, creating it when missing. */
   connect(path: string): Promise<SqlConnection>;
+  /** Starts loading the engine ahead of the first `connect`, where loading it takes long. */
+  warmUp?(): void;
 }
 
 /**

@@ -55,6 +55,11 @@ async function connect(path: string): Promise<void> {
   connections.set(path, new WasmConnection(new util.OpfsSAHPoolDb(path)));
 }
 
+// Loading the engine and taking the pool's handles take most of the first open: begin at once,
+// before the first request. A failure is left for that request to report (and to try again).
+pool = openPool();
+pool.catch(() => undefined);
+
 function connection(path: string): WasmConnection {
   const open = connections.get(path);
   if (!open) throw new Error(`database ${path} is not open`);

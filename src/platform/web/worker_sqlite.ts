@@ -22,7 +22,10 @@ function responseError(error: { name: string; message: string }): Error {
   return failure;
 }
 
-/** SQLite in a dedicated worker, on the origin private file system. The worker starts with the first open. */
+/**
+ * SQLite in a dedicated worker, on the origin private file system. The worker starts with
+ * `warmUp` or the first open, and loads the engine and the file pool as soon as it starts.
+ */
 export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
@@ -43,6 +46,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
       select: (sql, args = []) =>
         this.send({ kind: 'select', path, sql, args }) as Promise<SqlRow[]>,
     };
+  }
+
+  warmUp(): void {
+    this.worker ??= this.start();
   }
 
   private start(): Worker {
