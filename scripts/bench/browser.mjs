@@ -11,9 +11,12 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true });
 }
 
-/** A new context at phone size (the browser tests' Pixel 7), addressing the bench server. */
-export function newPhoneContext(bench) {
-  return bench.browser.newContext({ ...devices['Pixel 7'], baseURL: bench.origin });
+/**
+ * A new context at phone size (the browser tests' Pixel 7), addressing the bench server;
+ * `options` are Playwright's context options.
+ */
+export function newPhoneContext(bench, options = {}) {
+  return bench.browser.newContext({ ...devices['Pixel 7'], baseURL: bench.origin, ...options });
 }
 
 /**

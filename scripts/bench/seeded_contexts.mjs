@@ -21,7 +21,9 @@ export class SeededContexts {
   }
 
   async #seed(count) {
-    const context = await newPhoneContext(this.#bench);
+    // No service worker: once registered, it would answer the notes database page's address with
+    // the application, and it would serve later starts differently from the first.
+    const context = await newPhoneContext(this.#bench, { serviceWorkers: 'block' });
     const page = await openNotesDbPage(context);
     const stored = await page.evaluate((n) => window.notesDb.seed(n), count);
     if (stored !== count) throw new Error(`seeding stored ${stored} notes instead of ${count}`);

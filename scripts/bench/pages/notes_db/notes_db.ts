@@ -19,11 +19,17 @@ function seedModel(index: number): NoteModel {
 }
 
 const notesDb = {
-  /** Adds `count` notes; the worker answers its requests in order, so they are sent at once. */
+  /**
+   * Adds `count` notes in one transaction: one commit for all instead of a flush to storage per
+   * note. The worker answers requests in the order they are sent, so they are sent at once.
+   */
   async seed(count: number): Promise<number> {
+    const database = await DatabaseHelper.instance.database;
+    await database.execute('BEGIN');
     await Promise.all(
       Array.from({ length: count }, (_, index) => DatabaseHelper.instance.insert(seedModel(index))),
     );
+    await database.execute('COMMIT');
     return (await DatabaseHelper.instance.queryAllNoteRecords()).length;
   },
 

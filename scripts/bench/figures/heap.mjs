@@ -1,0 +1,71 @@
+import { drawerEntry, homeHeading, openHome } from '../app_pages.mjs';
+import { heapAfterGc, openPageIn, openPhonePage } from '../browser.mjs';
+import { pairedRatios, summarise } from '../stats.mjs';
+
+export const figure = 7;
+export const title = 'JS heap of the page after garbage collection, 10,000 notes stored';
+
+// Each page's own isolate: the database worker runs in another one, so its heap (the SQLite
+// engine and its page cache) is not in these figures.
+
+/** Heap of the bare MUI page once its heading shows. */
+async function bareMuiHeap(bench) {
+  const { context, page, cdp } = await openPhonePage(bench);
+  try {
+    await page.goto('/bench/bare_mui/');
+    await homeHeading(page).waitFor();
+    return await heapAfterGc(cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap of the application once the home screen shows, then once the notes screen lists. */
+async function applicationHeap(context) {
+  const { page, cdp } = await openPageIn(context);
+  try {
+    await openHome(page);
+    const home = await heapAfterGc(cdp);
+    await (await drawerEntry(page, 'Notes')).click();
+    await page.locator('[role="listitem"]').first().waitFor();
+    const notes = await heapAfterGc(cdp);
+    return { home, notes };
+  } finally {
+    // One tab at a time holds the database.
+    await page.close();
+  }
+}
+
+export async function measure(bench) {
+  const context = await bench.seeded.context(10000);
+  const baseline = [];
+  const home = [];
+  const notes = [];
+  // One of each first, unrecorded.
+  await bareMuiHeap(bench);
+  await applicationHeap(context);
+  for (let run = 0; run < bench.runs; run += 1) {
+    baseline.push(await bareMuiHeap(bench));
+    const app = await applicationHeap(context);
+    home.push(app.home);
+    notes.push(app.notes);
+  }
+  return [
+    {
+      figure,
+      name: 'JS heap after start, home screen (page only, not the database worker)',
+      unit: 'bytes',
+      value: summarise(home),
+      baseline: { name: 'bare MUI page', value: summarise(baseline) },
+      ratio: pairedRatios(home, baseline),
+    },
+    {
+      figure,
+      name: 'JS heap with the notes screen open (page only, not the database worker)',
+      unit: 'bytes',
+      value: summarise(notes),
+      baseline: { name: 'after start', value: summarise(home) },
+      ratio: pairedRatios(notes, home),
+    },
+  ];
+}

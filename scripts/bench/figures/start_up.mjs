@@ -1,0 +1,218 @@
+import { openPageIn } from '../browser.mjs';
+import { pairedRatios, summarise } from '../stats.mjs';
+
+export const figure = 3;
+export const title = 'Start-up work, from the first frame to the hand-over timer, by notes stored';
+
+const counts = [0, 1000, 10000];
+const firstFrameMark = 'lunavel:splash-first-frame';
+const handOverMark = 'lunavel:hand-over-timer';
+const loadedLine = /^Start-up: loaded, with (\d+) notes$/;
+
+// Top-level tasks of each thread, as the DevTools timeline records them.
+const traceCategories = ['disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata'];
+
+/** All events of a trace recorded on `cdp` while `action` runs. */
+async function traced(cdp, action) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: traceCategories },
+  });
+  try {
+    await action();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * Milliseconds of top-level tasks on thread `tid` of process `pid` inside [start, end]
+ * (trace microseconds). A task cut by the window counts with its part inside; a task nested in
+ * another (a nested run loop) is not counted twice.
+ */
+function taskMsWithin(events, { pid, tid }, start, end) {
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts);
+  let covered = start;
+  let total = 0;
+  for (const task of tasks) {
+    const from = Math.max(task.ts, covered);
+    const to = Math.min(task.ts + task.dur, end);
+    if (to > from) {
+      total += to - from;
+      covered = to;
+    }
+  }
+  return total / 1000;
+}
+
+/** The window between the two marks in the trace, and the threads of the renderer that set them. */
+function startUpThreads(events) {
+  const mark = (name) => {
+    const found = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'));
+    if (found.length !== 1) throw new Error(`the trace holds ${found.length} "${name}" marks`);
+    return found[0];
+  };
+  const first = mark(firstFrameMark);
+  const handOver = mark(handOverMark);
+  const workers = events.filter(
+    (e) =>
+      e.name === 'thread_name' && e.pid === first.pid && e.args.name === 'DedicatedWorker thread',
+  );
+  return {
+    start: first.ts,
+    end: handOver.ts,
+    main: { pid: first.pid, tid: first.tid },
+    workers: workers.map((e) => ({ pid: e.pid, tid: e.tid })),
+  };
+}
+
+/**
+ * One start of the application in `context` (which holds `count` notes): the elapsed time between
+ * the marks, and with `trace` also the task time of the main thread and of the database worker
+ * between them. The page is closed after, since one tab at a time holds the database.
+ */
+async function startUp(context, count, { trace = false } = {}) {
+  const { page, cdp } = await openPageIn(context);
+  try {
+    const startUpLines = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Start-up:')) startUpLines.push(message.text());
+    });
+    const loaded = page.waitForEvent('console', {
+      predicate: (message) => loadedLine.test(message.text()),
+    });
+    // Awaited below; a start that fails before then must not leave it rejected unheard.
+    loaded.catch(() => undefined);
+    let elapsed;
+    const start = async () => {
+      await page.goto('/');
+      await page.waitForFunction(
+        (name) => performance.getEntriesByName(name).length > 0,
+        handOverMark,
+      );
+      elapsed = await page.evaluate(
+        ([from, to]) => {
+          const at = (name) => performance.getEntriesByName(name)[0].startTime;
+          return at(to) - at(from);
+        },
+        [firstFrameMark, handOverMark],
+      );
+    };
+    let events;
+    if (trace) events = await traced(cdp, start);
+    else await start();
+    // A start that could not open the database also hands over, with no notes: catch it here.
+    const read = Number(loadedLine.exec((await loaded).text())[1]);
+    if (read !== count) {
+      throw new Error(`start-up read ${read} of ${count} notes: ${startUpLines.join(' / ')}`);
+    }
+    if (!events) return { elapsed };
+    const span = startUpThreads(events);
+    const taskMs = (thread) => taskMsWithin(events, thread, span.start, span.end);
+    return {
+      elapsed,
+      mainTask: taskMs(span.main),
+      workerTask: span.workers.reduce((sum, worker) => sum + taskMs(worker), 0),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function measure(bench) {
+  const contexts = [];
+  for (const count of counts) {
+    const began = performance.now();
+    contexts.push(await bench.seeded.context(count));
+    const seconds = ((performance.now() - began) / 1000).toFixed(1);
+    bench.log(`  ${count} notes stored (${seconds} s to seed, 0 if seeded before)`);
+  }
+  // The seeded contexts keep the service worker out, so every run loads from the local server
+  // alike, none from a worker's cache.
+  const plain = counts.map(() => []);
+  const traces = counts.map(() => []);
+  // Each count once first, unrecorded; then the counts in turn, so that a drift of the machine
+  // touches them alike and the runs pair up. Tracing slows the page a little, so the elapsed
+  // times come from starts without it and the task times from a traced start beside each.
+  for (const [index, count] of counts.entries()) await startUp(contexts[index], count);
+  for (let run = 0; run < bench.runs; run += 1) {
+    for (const [index, count] of counts.entries()) {
+      plain[index].push(await startUp(contexts[index], count));
+      traces[index].push(await startUp(contexts[index], count, { trace: true }));
+    }
+  }
+  return rows(plain, traces);
+}
+
+const notes = (count) => `${count.toLocaleString('en')} notes`;
+
+/**
+ * How the time for 10,000 notes grows against a straight line through 0 and 1,000 notes:
+ * (t10000 - t0) / (10 * (t1000 - t0)) of the medians. Single runs are too noisy for it, since
+ * the 1,000-note extra is small beside a run's spread; that spread shows in the extras' columns.
+ */
+function growthRow([none, thousand, tenThousand]) {
+  const median = (values) => summarise(values).median;
+  const tenTimesExtra = 10 * (median(thousand) - median(none));
+  const growth = (median(tenThousand) - median(none)) / tenTimesExtra;
+  return {
+    figure,
+    name: 'Start-up growth: extra for 10,000 notes against 10 × extra for 1,000 (medians)',
+    unit: 'ms',
+    value: summarise(tenThousand.map((value, run) => value - none[run])),
+    baseline: {
+      name: '10 × extra for 1,000',
+      value: summarise(thousand.map((value, run) => 10 * (value - none[run]))),
+    },
+    ratio: { median: growth, min: growth, max: growth, runs: none.length },
+    target: '≤ 1 (linear)',
+    // No line to compare with when the 1,000-note extra is lost in the noise.
+    met: tenTimesExtra > 0 && growth <= 1,
+  };
+}
+
+function rows(plain, traces) {
+  const elapsed = plain.map((runs) => runs.map((run) => run.elapsed));
+  const elapsedRow = (index) => {
+    const row = {
+      figure,
+      name: `Start-up work, ${notes(counts[index])} stored`,
+      unit: 'ms',
+      value: summarise(elapsed[index]),
+    };
+    if (index === 0) return row;
+    return {
+      ...row,
+      baseline: { name: 'no notes', value: summarise(elapsed[0]) },
+      ratio: pairedRatios(elapsed[index], elapsed[0]),
+    };
+  };
+  const tasks = (key) => traces.map((runs) => runs.map((run) => run[key]));
+  const taskRows = [
+    ['mainTask', 'main-thread task time'],
+    ['workerTask', 'database worker task time (worker not throttled)'],
+  ].flatMap(([key, what]) =>
+    counts.map((count, index) => ({
+      figure,
+      name: `Start-up ${what}, ${notes(count)}`,
+      unit: 'ms',
+      value: summarise(tasks(key)[index]),
+    })),
+  );
+  return [
+    elapsedRow(0),
+    { ...elapsedRow(1), target: '≤ 150 ms', met: summarise(elapsed[1]).median <= 150 },
+    elapsedRow(2),
+    growthRow(elapsed),
+    ...taskRows,
+  ];
+}
