@@ -16,7 +16,16 @@ import * as slider from './figures/slider.mjs';
 import * as heap from './figures/heap.mjs';
 import * as notesDatabase from './figures/notes_database.mjs';
 
-const figures = [splashPaint, javascriptBytes, startUp, notesScreen, idle, slider, heap, notesDatabase];
+const figures = [
+  splashPaint,
+  javascriptBytes,
+  startUp,
+  notesScreen,
+  idle,
+  slider,
+  heap,
+  notesDatabase,
+];
 
 const { values } = parseArgs({
   options: {
@@ -26,7 +35,8 @@ const { values } = parseArgs({
   },
 });
 const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 7) throw new Error('--runs takes a whole number of 7 or more');
+if (!Number.isInteger(runs) || runs < 7)
+  throw new Error('--runs takes a whole number of 7 or more');
 const only = values.only ? new Set(values.only.split(',').map(Number)) : undefined;
 
 if (!values['no-build']) buildAll();

@@ -26,7 +26,10 @@ export async function startServer(mounts) {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     const prefix = prefixes.find((candidate) => path.startsWith(candidate));
     const rest = path.slice(prefix.length);
-    const file = join(mounts[prefix], normalize(`/${rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest}`));
+    const file = join(
+      mounts[prefix],
+      normalize(`/${rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest}`),
+    );
     readFile(file).then(
       (body) => {
         response.writeHead(200, {

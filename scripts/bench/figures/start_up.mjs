@@ -10,7 +10,11 @@ const handOverMark = 'lunavel:hand-over-timer';
 const loadedLine = /^Start-up: loaded, with (\d+) notes$/;
 
 // Top-level tasks of each thread, as the DevTools timeline records them.
-const traceCategories = ['disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata'];
+const traceCategories = [
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  '__metadata',
+];
 
 /** All events of a trace recorded on `cdp` while `action` runs. */
 async function traced(cdp, action) {

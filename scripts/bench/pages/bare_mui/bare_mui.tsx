@@ -106,7 +106,11 @@ function BareHomeScreen() {
             }}
           />
         </Box>
-        <Fab color="primary" aria-label="Add a new note" sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <Fab
+          color="primary"
+          aria-label="Add a new note"
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
           <CreateIcon />
         </Fab>
         <Snackbar open={false}>

@@ -37,7 +37,13 @@ const notesDb = {
   async timeInserts(count: number): Promise<number[]> {
     const times: number[] = [];
     for (let index = 0; index < count; index += 1) {
-      const model = new NoteModel(undefined, 'Tonight', 'A line worth keeping.', undefined, currentAddedTime());
+      const model = new NoteModel(
+        undefined,
+        'Tonight',
+        'A line worth keeping.',
+        undefined,
+        currentAddedTime(),
+      );
       const start = performance.now();
       model.id = await DatabaseHelper.instance.insert(model);
       times.push(performance.now() - start);

@@ -1,0 +1,145 @@
+import { drawerEntry, openHome } from '../app_pages.mjs';
+import { openPageIn } from '../browser.mjs';
+import { percentile, summarise } from '../stats.mjs';
+
+export const figure = 4;
+export const title = 'Notes screen with 10,000 notes: first card after the tap, frames of a scroll';
+
+const noteCount = 10_000;
+/** About 18 cards a frame: the 1.3 million pixels of 10,000 cards in 9 seconds at 60 Hz. */
+const scrollStepPx = 2400;
+/** How long a human tap holds the pointer down, so the press's own work is over at the lift. */
+const tapHoldMs = 100;
+
+/**
+ * Milliseconds from the lift of the tap on the drawer's "Notes" entry to the paint of the first
+ * frame that holds a note card. Start: the pointerup's timeStamp, the moment the browser got
+ * the input, so time the event waited for a busy main thread counts. End: a mutation observer
+ * sees the first `[role="listitem"]` in the document; the next animation frame is the one that
+ * renders it (the application inserts from tasks, never from an animation frame callback), and
+ * the timestamp of the frame after that stands for its paint, as the main thread only begins
+ * a frame once the one before has been committed. Timestamps of the first frame itself are no
+ * use: one that was due while the main thread was busy carries its earlier vsync time.
+ */
+async function timeToFirstCard(page) {
+  const entry = await drawerEntry(page, 'Notes');
+  const painted = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let lift;
+        addEventListener('pointerup', (event) => (lift = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (lift === undefined || !document.querySelector('[role="listitem"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame((paint) => resolve(paint - lift)));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+  );
+  await entry.click({ delay: tapHoldMs });
+  return painted;
+}
+
+/**
+ * Scrolls the notes list (the element the virtualiser listens to) from its top to its end by
+ * the same distance at every animation frame, like a fast fling, and returns the intervals
+ * between successive frames. The scroll is driven from the page: each frame moves once, and
+ * the virtualiser renders the newly shown cards in the scroll event of the following frame.
+ */
+function scrollFrames(page) {
+  return page.evaluate(
+    (step) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[role="list"][aria-label="Notes"]');
+        const stamps = [];
+        const frame = (time) => {
+          stamps.push(time);
+          const end = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop < end - 1) {
+            list.scrollTop = Math.min(end, list.scrollTop + step);
+            requestAnimationFrame(frame);
+            return;
+          }
+          // Two more frames for the last scroll event's cards to be in the page.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve({
+                intervals: stamps.slice(1).map((stamp, index) => stamp - stamps[index]),
+                reachedEnd: list.querySelector('[data-index="9999"]') !== null,
+              }),
+            ),
+          );
+        };
+        requestAnimationFrame(frame);
+      }),
+    scrollStepPx,
+  );
+}
+
+/**
+ * One run in a new throttled page of the seeded context, closed afterwards: one tab at a time
+ * holds the database.
+ */
+async function run(context) {
+  const { page } = await openPageIn(context);
+  await openHome(page);
+  // A reader looks at the home screen before reaching for the drawer: the start-up's idle work
+  // (the screens' code loaded ahead) is done by then.
+  await page.waitForTimeout(2000);
+  const firstCardMs = await timeToFirstCard(page);
+  await page.getByRole('heading', { name: 'Notes', exact: true }).waitFor();
+  // Lets the list settle (the first cards' measurement) before the scroll.
+  await page.waitForTimeout(1000);
+  const start = Date.now();
+  const { intervals, reachedEnd } = await scrollFrames(page);
+  const scrollSeconds = (Date.now() - start) / 1000;
+  await page.close();
+  if (!reachedEnd) throw new Error('the scroll ended before the last note was rendered');
+  return {
+    firstCardMs,
+    p50: percentile(intervals, 0.5),
+    p95: percentile(intervals, 0.95),
+    frames: intervals.length,
+    scrollSeconds,
+  };
+}
+
+/** The seeded context runs without the service worker, so each run fetches from the server. */
+export async function measure(bench) {
+  const context = await bench.seeded.context(noteCount);
+  await run(context);
+  const runs = [];
+  for (let index = 0; index < bench.runs; index += 1) {
+    const result = await run(context);
+    bench.log(
+      `  run ${index + 1}: first card ${result.firstCardMs.toFixed(0)} ms, scroll of ` +
+        `${result.frames} frames in ${result.scrollSeconds.toFixed(1)} s`,
+    );
+    runs.push(result);
+  }
+  const pick = (key) => summarise(runs.map((result) => result[key]));
+  const firstCard = pick('firstCardMs');
+  const p95 = pick('p95');
+  return [
+    {
+      figure,
+      name: 'First card after tapping Notes',
+      unit: 'ms',
+      value: firstCard,
+      target: '≤ 100 ms',
+      met: firstCard.median <= 100,
+    },
+    { figure, name: 'Scroll frame p50', unit: 'ms', value: pick('p50') },
+    {
+      figure,
+      name: 'Scroll frame p95',
+      unit: 'ms',
+      value: p95,
+      target: '≤ 20 ms',
+      met: p95.median <= 20,
+    },
+  ];
+}
