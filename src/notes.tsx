@@ -12,7 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useId, useMemo, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
 import { DatabaseHelper } from './adapters/database_helpers';
 import { useWatchedApplicationState } from './application_state_provider';
@@ -76,14 +76,13 @@ function _buildNotesList(notes: readonly Note[]) {
 /** Only the cards near the visible part of the list are in the page, so any number opens at once. */
 function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Nothing here is memoised, so the virtualizer's changing functions are always current.
+  const getItemKey = useRowKeys(notes);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_PX,
-    // A new function on every build: the state changes its list in place.
-    getItemKey: (index) => notes[index].id,
+    getItemKey,
     overscan: 4,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: FAB_CLEARANCE_PX,
@@ -115,6 +114,18 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
       </div>
     </Box>
   );
+}
+
+/**
+ * The rows' keys (the notes' ids), as one function for as long as the ids stay the same. The
+ * virtualiser lays out every row again whenever this function changes, which over thousands of
+ * notes at every scroll frame is most of its work. The state changes its list in place, so the
+ * ids themselves are compared, not the list.
+ */
+function useRowKeys(notes: readonly Note[]): (index: number) => string {
+  const signature = notes.map((note) => note.id).join(',');
+  const ids = useMemo(() => signature.split(','), [signature]);
+  return useCallback((index: number) => ids[index], [ids]);
 }
 
 /** One note: a tap opens it for editing, a long press (or Delete) offers to delete it. */
