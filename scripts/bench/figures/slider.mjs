@@ -1,5 +1,5 @@
 import { homeHeading, openHome } from '../app_pages.mjs';
-import { mainThreadTaskMs, openPhonePage } from '../browser.mjs';
+import { mainThreadTaskMs, openPhonePage, traced } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
 export const figure = 6;
@@ -18,26 +18,6 @@ const traceCategories = [
   'toplevel',
   'blink.user_timing',
 ];
-
-/**
- * The trace events `cdp`'s browser records while `action` runs. Tracing costs the page a few
- * per cent of its task time, which the per-change figure carries.
- */
-async function traced(cdp, action) {
-  const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: traceCategories },
-  });
-  const result = await action();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  return { events, result };
-}
 
 /**
  * One left-button mouse event through the protocol. Playwright's page.mouse is not used here:
@@ -101,7 +81,8 @@ async function sweep(bench, target) {
   });
   await page.mouse.move(at(0).x, at(0).y);
   await page.waitForTimeout(500);
-  const { events, result } = await traced(cdp, async () => {
+  // Tracing costs the page a few per cent of its task time, which the per-change figure carries.
+  const { events, result } = await traced(cdp, traceCategories, async () => {
     await page.evaluate((name) => performance.mark(name), startMark);
     const before = await mainThreadTaskMs(cdp);
     await mouseEvent(cdp, 'mousePressed', at(0));

@@ -1,4 +1,4 @@
-import { openPageIn } from '../browser.mjs';
+import { openPageIn, traced } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
 export const figure = 3;
@@ -15,26 +15,6 @@ const traceCategories = [
   'blink.user_timing',
   '__metadata',
 ];
-
-/** All events of a trace recorded on `cdp` while `action` runs. */
-async function traced(cdp, action) {
-  const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: traceCategories },
-  });
-  try {
-    await action();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
 
 /**
  * Milliseconds of top-level tasks on thread `tid` of process `pid` inside [start, end]
@@ -112,7 +92,7 @@ async function startUp(context, count, { trace = false } = {}) {
       );
     };
     let events;
-    if (trace) events = await traced(cdp, start);
+    if (trace) ({ events } = await traced(cdp, traceCategories, start));
     else await start();
     // A start that could not open the database also hands over, with no notes: catch it here.
     const read = Number(loadedLine.exec((await loaded).text())[1]);
