@@ -11,24 +11,42 @@ const isDatabaseFile = (url) =>
   /\/assets\/(?:sqlite_worker|sqlite3-opfs-async-proxy)[^/]*\.js$|\.wasm$/.test(url);
 
 /**
- * The JavaScript (and wasm) bytes a fresh page of `path` loads until its "Lunavel" heading shows.
- * The service worker is kept out: it registers after the page's load and precaches in the
+ * The JavaScript (and wasm) bytes a fresh page of `path` requests until its "Lunavel" heading is
+ * in the page. The moment is taken inside the page: Playwright's wait ends a little later, when
+ * the home screen may already be loading, while idle, the screens it loads ahead of use. The
+ * service worker is kept out: it registers after the page's load and precaches in the
  * background, which is not on the way to the home screen.
  */
 async function loadedBytes(bench, path) {
-  const context = await newPhoneContext(bench);
+  const context = await newPhoneContext(bench, { serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const headings = [...document.querySelectorAll('h1')];
+      if (!headings.some((heading) => heading.textContent === 'Lunavel')) return;
+      window.benchHeadingAt = Date.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const pending = [];
   page.on('response', (response) => {
     const url = response.url();
     if (/\.(?:js|wasm)$/.test(new URL(url).pathname)) {
-      pending.push(response.body().then((body) => ({ url, body })));
+      const body = response.body();
+      // The bodies of later files are not read: the page closes under them.
+      body.catch(() => undefined);
+      pending.push({ url, body, requestedAt: response.request().timing().startTime });
     }
   });
-  await context.route('**/sw.js', (route) => route.abort());
   await page.goto(path);
   await page.getByRole('heading', { name: 'Lunavel', exact: true }).waitFor();
-  const files = await Promise.all(pending);
+  const headingAt = await page.evaluate(() => window.benchHeadingAt);
+  const files = await Promise.all(
+    pending
+      .filter((file) => file.requestedAt <= headingAt)
+      .map(async (file) => ({ url: file.url, body: await file.body })),
+  );
   await context.close();
   const sum = (list) =>
     list.reduce(
