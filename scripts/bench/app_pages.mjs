@@ -9,6 +9,12 @@ export async function openHome(page) {
   await homeHeading(page).waitFor();
 }
 
+/** Opens the bare MUI page, the baseline of several figures, and waits until it shows. */
+export async function openBareMui(page) {
+  await page.goto('/bench/bare_mui/');
+  await homeHeading(page).waitFor();
+}
+
 /** The navigation drawer's entry `name`, after opening the drawer from the home screen. */
 export async function drawerEntry(page, name) {
   await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();

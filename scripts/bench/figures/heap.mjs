@@ -1,4 +1,4 @@
-import { drawerEntry, homeHeading, openHome } from '../app_pages.mjs';
+import { drawerEntry, openBareMui, openHome } from '../app_pages.mjs';
 import { heapAfterGc, openPageIn, openPhonePage } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -12,8 +12,7 @@ export const title = 'JS heap of the page after garbage collection, 10,000 notes
 async function bareMuiHeap(bench) {
   const { context, page, cdp } = await openPhonePage(bench);
   try {
-    await page.goto('/bench/bare_mui/');
-    await homeHeading(page).waitFor();
+    await openBareMui(page);
     return await heapAfterGc(cdp);
   } finally {
     await context.close();

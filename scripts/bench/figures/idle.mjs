@@ -1,4 +1,4 @@
-import { homeHeading, openHome } from '../app_pages.mjs';
+import { homeHeading, openBareMui, openHome } from '../app_pages.mjs';
 import { mainThreadTaskMs, openPhonePage } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -49,8 +49,7 @@ async function openAppIdle(bench) {
 /** The bare MUI page: an idle page's cost in this browser, with no application behind it. */
 async function openBaselineIdle(bench) {
   const opened = await openPhonePage(bench);
-  await opened.page.goto('/bench/bare_mui/');
-  await homeHeading(opened.page).waitFor();
+  await openBareMui(opened.page);
   return opened;
 }
 

@@ -1,3 +1,4 @@
+import { homeHeading } from '../app_pages.mjs';
 import { gzipSync } from 'node:zlib';
 import { newPhoneContext } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
@@ -40,7 +41,7 @@ async function loadedBytes(bench, path) {
     }
   });
   await page.goto(path);
-  await page.getByRole('heading', { name: 'Lunavel', exact: true }).waitFor();
+  await homeHeading(page).waitFor();
   const headingAt = await page.evaluate(() => window.benchHeadingAt);
   const files = await Promise.all(
     pending

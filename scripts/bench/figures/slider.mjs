@@ -1,4 +1,4 @@
-import { homeHeading, openHome } from '../app_pages.mjs';
+import { openBareMui, openHome } from '../app_pages.mjs';
 import { mainThreadTaskMs, openPhonePage, traced } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -41,10 +41,7 @@ function mouseEvent(cdp, type, { x, y }) {
 const pages = {
   app: { open: openHome, min: 1, max: 100 },
   bare: {
-    open: async (page) => {
-      await page.goto('/bench/bare_mui/');
-      await homeHeading(page).waitFor();
-    },
+    open: openBareMui,
     min: 0,
     max: 100,
   },

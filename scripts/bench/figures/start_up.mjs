@@ -79,10 +79,9 @@ async function startUp(context, count, { trace = false } = {}) {
     let elapsed;
     const start = async () => {
       await page.goto('/');
-      await page.waitForFunction(
-        (name) => performance.getEntriesByName(name).length > 0,
-        handOverMark,
-      );
+      // The line is printed just before the hand-over mark is set. Waiting for it, not polling the
+      // page at every frame, keeps the benchmark's own work out of the window it measures.
+      await loaded;
       elapsed = await page.evaluate(
         ([from, to]) => {
           const at = (name) => performance.getEntriesByName(name)[0].startTime;
