@@ -87,6 +87,7 @@ export default defineConfig(({ mode }) => {
     input.screensHarness = 'tests/e2e/screens_harness/index.html';
     input.filesHarness = 'tests/e2e/files_harness/index.html';
     input.shellHarness = 'tests/e2e/shell_harness/index.html';
+    input.databaseHarness = 'tests/e2e/database_harness/index.html';
   }
   const plugins: PluginOption[] = [react()];
   if (mode !== 'e2e') plugins.push(installableApp(), serviceWorkerRegistration());

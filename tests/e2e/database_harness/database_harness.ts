@@ -1,0 +1,25 @@
+/**
+ * A bare page that opens the notes database as the application does, on the test platform, and
+ * hands plain SQL to the browser tests: to put rows into the file that the application could not
+ * write itself, and to read the file back as it is. The file has one holder at a time, so close
+ * this page before the application opens in the same browser context.
+ */
+import { DatabaseHelper } from '../../../src/adapters/database_helpers';
+import { loadPlatform, type SqlRow, type SqlValue } from '../../../src/platform';
+
+declare global {
+  interface Window {
+    databaseHarness: {
+      run(sql: string, args?: SqlValue[]): Promise<void>;
+      select(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+    };
+  }
+}
+
+await loadPlatform();
+const database = await DatabaseHelper.instance.database;
+window.databaseHarness = {
+  run: (sql, args = []) => database.execute(sql, args),
+  select: (sql, args = []) => database.rawQuery(sql, args),
+};
+document.body.dataset.ready = 'true';
