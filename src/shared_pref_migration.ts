@@ -10,6 +10,12 @@ const legacyFileName = 'lunavel_spref.xml';
 // Sign and digits only: unlike the bookmark field, no white space around them.
 const decimalInteger = /^[+-]?[0-9]+$/;
 
+/**
+ * The earlier edition wrote a few hundred characters. A longer file is damaged or not its own,
+ * and parsing one of many megabytes would hold the start-up page for seconds.
+ */
+export const legacyFileMaxLength = 256 * 1024;
+
 /** The earlier edition's preferences file: in the last matching folder listed, if any. */
 async function legacyFileCandidate(): Promise<string | undefined> {
   const files = platform().files;
@@ -46,10 +52,20 @@ function parsePage(value: string): number | undefined {
   return page;
 }
 
+/** The file's text, refused before any parsing when it is longer than a preferences file can be. */
+function checkedLength(text: string): string {
+  if (text.length > legacyFileMaxLength) {
+    throw new Error(
+      `the preferences file is too long to read: ${text.length} characters, at most ${legacyFileMaxLength}`,
+    );
+  }
+  return text;
+}
+
 /**
  * Carries the bookmark page of the earlier edition's preferences file into the settings and
  * deletes the file. Without a usable page the file stays. Failures of the file service and the
- * parser are not caught here.
+ * parser, and a file too long to be read, are not caught here.
  */
 export async function migrateSharedPref(): Promise<void> {
   const candidate = await legacyFileCandidate();
@@ -58,7 +74,7 @@ export async function migrateSharedPref(): Promise<void> {
   if (!(await files.exists(candidate))) return;
   // The parser loads only for the rare start that finds the file: it stays out of the start-up bundle.
   const { parseXml } = await import('./platform/shared/xml_reader');
-  const value = bookmarkValue(parseXml(await files.readText(candidate)));
+  const value = bookmarkValue(parseXml(checkedLength(await files.readText(candidate))));
   if (value === undefined || value === '') return;
   const page = parsePage(value);
   if (page === undefined) return;
@@ -67,4 +83,5 @@ export async function migrateSharedPref(): Promise<void> {
     debugPrint(`Could not save the migrated bookmark page: ${errorText(error)}`);
   });
   await files.deleteFile(candidate);
+  debugPrint(`Migrated the bookmark page ${page} of the earlier edition`);
 }

@@ -158,6 +158,7 @@ export async function _migrateOnce(): Promise<void> {
     await migrateSharedPref();
     void sendSharedPrefMigrationPerformedAnalyticsEvent();
   } catch (error) {
+    debugPrint(`Start-up: could not migrate the earlier edition's settings: ${errorText(error)}`);
     void sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent(errorText(error));
   }
   void SharedPreferencesHelper.setSharedPrefMigrationPerformed();

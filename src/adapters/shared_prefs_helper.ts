@@ -1,4 +1,4 @@
-import { platform, type SettingsStore } from '../platform';
+import { debugPrint, errorText, platform, type SettingsStore } from '../platform';
 
 /** One saved setting: its key, its default and its typed access to the store. */
 interface Setting<T> {
@@ -49,13 +49,19 @@ function obtainStore(): Promise<SettingsStore> {
   return platform().settings.obtain();
 }
 
-/** A failed read or a missing key stores the default, waits for that write, and returns the default. */
+/**
+ * A failed read or a missing key stores the default, waits for that write, and returns the
+ * default. A failed read is said in the debug log: the value it replaces is gone afterwards.
+ */
 async function readSetting<T>(setting: Setting<T>): Promise<T> {
   const store = await obtainStore();
   let value: T | undefined;
   try {
     value = setting.read(store, setting.key);
-  } catch {
+  } catch (error) {
+    debugPrint(
+      `Unusable setting replaced by its default ${JSON.stringify(setting.fallback)}: ${errorText(error)}`,
+    );
     value = undefined;
   }
   if (value !== undefined) return value;

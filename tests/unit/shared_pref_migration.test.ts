@@ -39,9 +39,10 @@ async function startApp(files: FileService = new DeviceFiles(documents)) {
   });
   const { installPlatform } = await import('../../src/platform');
   installPlatform({ ...platform, files });
-  const { migrateSharedPref } = await import('../../src/shared_pref_migration');
+  const { migrateSharedPref, legacyFileMaxLength } =
+    await import('../../src/shared_pref_migration');
   const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
-  return { test, files, migrateSharedPref, SharedPreferencesHelper };
+  return { test, files, migrateSharedPref, legacyFileMaxLength, SharedPreferencesHelper };
 }
 
 type App = Awaited<ReturnType<typeof startApp>>;
@@ -252,6 +253,40 @@ describe('failures', () => {
 
     await expectPage(app, page);
     expect(await present(legacyFile)).toBe(true);
+  });
+
+  describe('the length limit', () => {
+    /** A well-formed file with a bookmark of 17, padded with spaces inside its map to `length`. */
+    function paddedTo(length: number): string {
+      const file = prefs('<int name="bookmarkPage" value="17" />');
+      return file.replace('\n</map>', `${' '.repeat(length - file.length)}\n</map>`);
+    }
+
+    it('a file of the longest length is read and carried over', async () => {
+      const app = await startApp();
+      await writeLegacyFile(paddedTo(app.legacyFileMaxLength));
+
+      await app.migrateSharedPref();
+
+      await expectPage(app, 17);
+      expect(await present(legacyFile)).toBe(false);
+      expect(app.test.debugLog()).toContain('Migrated the bookmark page 17 of the earlier edition');
+    });
+
+    it('one character longer fails with a plain message, before any parsing, and stays', async () => {
+      const app = await startApp();
+      const length = app.legacyFileMaxLength + 1;
+      await writeLegacyFile(paddedTo(length));
+
+      await expect(app.migrateSharedPref()).rejects.toThrowError(
+        new Error(
+          `the preferences file is too long to read: ${length} characters, at most ${app.legacyFileMaxLength}`,
+        ),
+      );
+
+      await expectPage(app, STORED_PAGE);
+      expect(await present(legacyFile)).toBe(true);
+    });
   });
 
   it('a failed write of the page is printed to the log; the file is still deleted', async () => {

@@ -133,6 +133,9 @@ describe('the migration at start-up', () => {
         params: { error: 'permission denied' },
       },
     ]);
+    expect(test.debugLog()).toContain(
+      "Start-up: could not migrate the earlier edition's settings: permission denied",
+    );
   });
 });
 

@@ -29,9 +29,17 @@ function isParseFailure(level: 'warning' | 'error' | 'fatalError', message: stri
   return level !== 'warning' || !message.startsWith('Unicode replacement character');
 }
 
+/** Longest parser message kept whole: some repeat the document, such as one name per unclosed tag. */
+const messageMaxLength = 200;
+
+function shortened(message: string): string {
+  return message.length > messageMaxLength ? `${message.slice(0, messageMaxLength)}…` : message;
+}
+
 /**
  * Parses an XML document. Any problem the parser reports throws an Error with the parser's
- * message: not well-formed, unclosed tags, content outside the root, an empty document.
+ * message, cut after 200 characters: not well-formed, unclosed tags, content outside the root,
+ * an empty document.
  *
  * Nothing is ever fetched or expanded from outside the text: xmldom knows only the predefined
  * entities and character references, and reads no DTD, internal or external. An entity declared
@@ -42,8 +50,8 @@ export function parseXml(text: string): XmlDocument {
   const parser = new DOMParser({
     onError: (level, message) => {
       if (!isParseFailure(level, message)) return;
-      failure ??= message;
-      throw new Error(message);
+      failure ??= shortened(message);
+      throw new Error(shortened(message));
     },
   });
   let document: Document;

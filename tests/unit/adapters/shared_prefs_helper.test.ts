@@ -51,6 +51,12 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getCurrentTheme()).toBe('default');
     expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
     expect(test.settings()).toEqual(storedDefaults);
+    expect(test.debugLog()).toEqual([
+      'Unusable setting replaced by its default 50: setting "screenBrightness" holds string, not double',
+      'Unusable setting replaced by its default 0: setting "bookmarkPage" holds double, not int',
+      'Unusable setting replaced by its default "default": setting "currenTheme" holds bool, not string',
+      'Unusable setting replaced by its default false: setting "sharedPrefMigrationPerformed" holds string, not bool',
+    ]);
   });
 
   it('treats a corrupt stored text as unusable and writes the default back', async () => {

@@ -64,6 +64,23 @@ describe('documents that are not well-formed', () => {
   });
 });
 
+describe('deep nesting', () => {
+  const depth = 10_000;
+
+  it('finds an element 10,000 levels deep', () => {
+    const text = `<map>${'<set>'.repeat(depth)}<int value="5"/>${'</set>'.repeat(depth)}</map>`;
+    const found = parseXml(text).elementsNamed('int');
+    expect(found.map((element) => element.attribute('value'))).toEqual(['5']);
+  });
+
+  it('cuts the message naming 10,000 unclosed tags after 200 characters', () => {
+    const unclosed = `<map>${'<set>'.repeat(depth)}`;
+    const start = 'unclosed xml tag(s): map, set, set, ';
+    const expected = (start + 'set, '.repeat(40)).slice(0, 200) + '…';
+    expect(() => parseXml(unclosed)).toThrowError(new Error(expected));
+  });
+});
+
 describe('entities declared in a document type', () => {
   const root = withTempDir('lunavel-xml-');
   let outside = '';
