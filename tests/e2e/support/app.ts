@@ -87,3 +87,14 @@ export async function waitUntilLoaded(page: Page) {
     window.lunavelTest?.debugLog().some((line) => line.startsWith('Start-up: loaded')),
   );
 }
+
+/**
+ * Opens the application with the page clock stopped, runs it past the 2-second hand-over until
+ * the home screen shows, then lets time flow again.
+ */
+export async function openAppToHome(page: Page, setup: LunavelTestSetup = {}) {
+  await openAppUntilLoaded(page, setup);
+  await page.clock.runFor(2_000);
+  await expect(heading(page, 'Lunavel')).toBeVisible();
+  await page.clock.resume();
+}
