@@ -11,6 +11,7 @@ export interface LunavelTestSetup {
   torchToggleFails?: boolean;
   brightnessFails?: boolean; // the brightness service rejects every call
   analyticsInitFails?: boolean;
+  analyticsSendFails?: boolean; // every event and screen report rejects
   canLaunchUrls?: boolean; // default true
   // How interstitial loads answer: at once with an ad, at once with an error, or when the test
   // calls `ads.completeLoad`; default 'manual'.

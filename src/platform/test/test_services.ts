@@ -100,11 +100,16 @@ export class TestAnalytics implements AnalyticsService {
     }
   }
 
+  /** A failed send reaches nothing, so it is not recorded. */
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    if (this.setup.analyticsSendFails) throw new Error(`the analytics event ${name} was not sent`);
     this.record.events.push(params ? { name, params: { ...params } } : { name });
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {
+    if (this.setup.analyticsSendFails) {
+      throw new Error(`the analytics screen ${screenName} was not sent`);
+    }
     this.record.screens.push(screenName);
   }
 }

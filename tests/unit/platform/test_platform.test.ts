@@ -133,6 +133,19 @@ describe('the failures a setup asks for', () => {
     );
   });
 
+  it('fails every event and screen report with analyticsSendFails, recording none', async () => {
+    const { platform, test } = start({ analyticsSendFails: true });
+    await expect(platform.analytics.initialize()).resolves.toBeUndefined();
+    await expect(platform.analytics.logEvent('saved_note')).rejects.toThrow(
+      'analytics event saved_note was not sent',
+    );
+    await expect(platform.analytics.setCurrentScreen('/notesView')).rejects.toThrow(
+      'analytics screen /notesView was not sent',
+    );
+    expect(test.events()).toEqual([]);
+    expect(test.screens()).toEqual([]);
+  });
+
   it('fails every brightness call with brightnessFails, recording each', async () => {
     const { platform, test } = start({ brightnessFails: true });
     await expect(platform.screenBrightness.set(0.5)).rejects.toThrow(
