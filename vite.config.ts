@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, withPolicyMeta } from './scripts/content_security_policy.mjs';
 
 const lampIcon = (size: number, purpose?: 'maskable') => ({
   src: `/assets/${purpose ? 'maskable-icon' : 'pwa'}-${size}x${size}.png`,
@@ -78,6 +79,19 @@ function serviceWorkerRegistration(): Plugin {
   };
 }
 
+/**
+ * Puts the Content-Security-Policy into the production build's page. Not the dev server's, which
+ * injects inline scripts, and not the e2e build's, whose harness pages set the test platform up.
+ */
+function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
+  const policy = contentSecurityPolicy({ firebaseConfig });
+  return {
+    name: 'lunavel:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicyMeta(html, policy) },
+  };
+}
+
 // The e2e build adds bare harness pages that mount single pieces for the browser tests.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: 'index.html' };
@@ -90,7 +104,14 @@ export default defineConfig(({ mode }) => {
     input.databaseHarness = 'tests/e2e/database_harness/index.html';
   }
   const plugins: PluginOption[] = [react()];
-  if (mode !== 'e2e') plugins.push(installableApp(), serviceWorkerRegistration());
+  if (mode !== 'e2e') {
+    const { VITE_FIREBASE_CONFIG } = loadEnv(mode, process.cwd(), 'VITE_');
+    plugins.push(
+      installableApp(),
+      serviceWorkerRegistration(),
+      contentSecurityPolicyMeta(VITE_FIREBASE_CONFIG),
+    );
+  }
   return {
     plugins,
     build: { rollupOptions: { input } },

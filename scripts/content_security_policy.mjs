@@ -1,0 +1,66 @@
+// The Content-Security-Policy of the production build, written into index.html at build time. A
+// <meta> element rather than a response header: the native shells serve the bundle themselves,
+// and the web host is not part of the build. A host that can send headers should send the same
+// policy with `frame-ancestors 'none'`, which a <meta> element cannot carry.
+
+/*
+ * What the Firebase web SDK reaches once it has a configuration: its analytics module fetches the
+ * app's measurement settings from firebase.googleapis.com, registers the installation with
+ * firebaseinstallations.googleapis.com and loads gtag.js from www.googletagmanager.com; gtag.js
+ * then sends the events to a regional Google Analytics collection host, picked at run time
+ * (www., region1. ... under google-analytics.com and analytics.google.com), with an image
+ * request as its fallback.
+ */
+const analyticsScripts = ['https://www.googletagmanager.com'];
+const analyticsCollection = ['https://*.google-analytics.com', 'https://*.analytics.google.com'];
+const analyticsConnections = [
+  'https://firebase.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  ...analyticsCollection,
+  'https://www.googletagmanager.com',
+];
+const analyticsImages = ['https://*.google-analytics.com', 'https://www.googletagmanager.com'];
+
+/**
+ * The policy for a build whose VITE_FIREBASE_CONFIG is `firebaseConfig`; blank means analytics
+ * stays in the debug log and nothing but the application's own origin is reached.
+ */
+export function contentSecurityPolicy({ firebaseConfig = '' } = {}) {
+  const analytics = firebaseConfig.trim() !== '';
+  const withAnalytics = (hosts) => (analytics ? hosts : []);
+  const directives = [
+    ['default-src', "'self'"],
+    // No script is inline or compiled from text. SQLite's .wasm is compiled in the database
+    // worker, which a <meta> policy does not reach but the same policy sent as a header would.
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...withAnalytics(analyticsScripts)],
+    // Emotion (MUI's styling) adds <style> elements at run time, and the page has its own.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Pictures made in the page (blob: and data:) are local and never reach the network.
+    ['img-src', "'self'", 'blob:', 'data:', ...withAnalytics(analyticsImages)],
+    ['font-src', "'self'"],
+    ['connect-src', "'self'", ...withAnalytics(analyticsConnections)],
+    // The database worker and the service worker.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((sources) => sources.join(' ')).join('; ');
+}
+
+const charsetMeta = /<meta\s+charset=[^>]*>/i;
+
+/**
+ * `html` with the policy in a <meta> element right after the charset declaration: before every
+ * script and style, which it only governs from where it stands, and without pushing the charset
+ * out of the first 1024 bytes, where the browser looks for it.
+ */
+export function withPolicyMeta(html, policy) {
+  const charset = charsetMeta.exec(html);
+  if (!charset) throw new Error('index.html has no <meta charset> to put the policy after');
+  const content = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+  const end = charset.index + charset[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addNoteThroughDialog, openDrawerEntry } from '../e2e/support/actions';
+import { button, drawer, heading } from '../e2e/support/locators';
+import { isControlled, waitForHome, waitForServiceWorker } from './support/app';
+
+declare global {
+  interface Window {
+    reportPolicyViolation?: (report: string) => void;
+  }
+}
+
+/**
+ * Records, across reloads, every policy violation of the page from its first byte, and the
+ * console's messages about the policy, which also name a directive the browser ignores.
+ */
+async function watchPolicy(page: Page): Promise<readonly string[]> {
+  const reports: string[] = [];
+  await page.exposeFunction('reportPolicyViolation', (report: string) => reports.push(report));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => window.reportPolicyViolation?.(`${event.effectiveDirective}: ${event.blockedURI}`),
+      true,
+    );
+  });
+  page.on('console', (message) => {
+    if (/content[- ]security[- ]policy/i.test(message.text())) reports.push(message.text());
+  });
+  return reports;
+}
+
+const policyMeta = (page: Page) => page.locator('meta[http-equiv="Content-Security-Policy"]');
+
+/** Whether the policy comes before every script of the page, so that it governs all of them. */
+const policyPrecedesScripts = (page: Page) =>
+  page.evaluate(() => {
+    const meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    const scripts = [...document.querySelectorAll('script')];
+    return (
+      meta !== null &&
+      scripts.every(
+        (script) => meta.compareDocumentPosition(script) & Node.DOCUMENT_POSITION_FOLLOWING,
+      )
+    );
+  });
+
+async function visitAndReturn(page: Page, open: () => Promise<void>, name: string) {
+  await open();
+  await expect(heading(page, name)).toBeVisible();
+  await button(page, 'Back').click();
+  await waitForHome(page);
+}
+
+test('every screen runs under the policy with no violation, also once the worker serves it', async ({
+  page,
+}) => {
+  const policyReports = await watchPolicy(page);
+  await page.goto('/');
+  await waitForHome(page);
+  await expect(policyMeta(page)).toHaveAttribute('content', /script-src 'self' 'wasm-unsafe-eval'/);
+  expect(await policyPrecedesScripts(page)).toBe(true);
+
+  await visitAndReturn(page, () => button(page, 'Fullscreen').click(), 'Fullscreen');
+  await visitAndReturn(page, () => button(page, 'Timer').click(), 'Timer');
+  await openDrawerEntry(page, 'Themes');
+  await button(page, 'Back').click();
+
+  // The notes screen, from the drawer that is still open, stores a note through the SQLite
+  // worker and its .wasm.
+  await drawer(page).getByRole('button', { name: 'Notes', exact: true }).click();
+  await addNoteThroughDialog(page, 'Under the policy', 'Read by the amber light.');
+  const cards = page.getByRole('list', { name: 'Notes' }).getByRole('listitem').getByRole('button');
+  await expect(cards).toHaveText([/^Under the policy/]);
+
+  await waitForServiceWorker(page);
+  await page.reload();
+  await waitForHome(page);
+  expect(await isControlled(page)).toBe(true);
+  await expect(policyMeta(page)).toHaveCount(1);
+  await openDrawerEntry(page, 'Notes');
+  await expect(cards).toHaveText([/^Under the policy/]);
+
+  expect(policyReports).toEqual([]);
+});
+
+test.describe('the policy refuses, and the watch reports', () => {
+  // Each attempt answers whether it took effect.
+  const attempts: { name: string; directive: string; attempt: (page: Page) => Promise<boolean> }[] =
+    [
+      {
+        name: 'an inline script',
+        directive: 'script-src-elem',
+        attempt: (page) =>
+          page.evaluate(() => {
+            const script = document.createElement('script');
+            script.textContent = 'document.body.dataset.inlineRan = "yes"';
+            document.body.append(script);
+            return document.body.dataset.inlineRan === 'yes';
+          }),
+      },
+      {
+        name: 'an inline event handler',
+        directive: 'script-src-attr',
+        attempt: (page) =>
+          page.evaluate(() => {
+            const target = document.createElement('button');
+            target.setAttribute('onclick', 'document.body.dataset.clicked = "yes"');
+            document.body.append(target);
+            target.click();
+            return document.body.dataset.clicked === 'yes';
+          }),
+      },
+      {
+        name: 'a connection to another origin',
+        directive: 'connect-src',
+        attempt: (page) =>
+          page.evaluate(() =>
+            fetch('https://example.com/collect').then(
+              () => true,
+              () => false,
+            ),
+          ),
+      },
+    ];
+
+  for (const { name, directive, attempt } of attempts) {
+    test(`${name}: ${directive}`, async ({ page }) => {
+      const policyReports = await watchPolicy(page);
+      await page.goto('/');
+      await waitForHome(page);
+      expect(await attempt(page)).toBe(false);
+      await expect
+        .poll(() => policyReports)
+        .toEqual(
+          expect.arrayContaining([
+            expect.stringMatching(new RegExp(`^${directive}: `)),
+            expect.stringMatching(/violates the following Content Security Policy directive/),
+          ]),
+        );
+    });
+  }
+});
