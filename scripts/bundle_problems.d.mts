@@ -1,0 +1,6 @@
+export function declaredSettings(declarations: string): ReadonlySet<string>;
+export function bundleProblems(
+  path: string,
+  text: string,
+  publicSettings: ReadonlySet<string>,
+): string[];
