@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../types';
-import { isLaunchableUrl, refusedUrlError } from '../shared/url_rule';
+import { isLaunchableUrl, launchableUrl } from '../shared/url_rule';
 
 /** The parts of the window that open links. */
 export type LinkWindow = Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
@@ -12,13 +12,13 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   async launch(url: string): Promise<void> {
-    if (!isLaunchableUrl(url)) throw refusedUrlError(url);
-    if (new URL(url).protocol === 'mailto:') {
+    const link = launchableUrl(url);
+    if (link.startsWith('mailto:')) {
       // The browser hands a mail link to the mail application and keeps this page.
-      this.win.location.assign(url);
+      this.win.location.assign(link);
     } else {
       // A new browsing context that cannot reach back into the light.
-      this.win.open(url, '_blank', 'noopener,noreferrer');
+      this.win.open(link, '_blank', 'noopener,noreferrer');
     }
   }
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NativeUrlLauncher } from '../../../src/platform/native/native_url_launcher';
 import { TestRecord, TestUrlLauncher } from '../../../src/platform/test/test_services';
 import type { UrlLauncher } from '../../../src/platform/types';
-import { isLaunchableUrl } from '../../../src/platform/shared/url_rule';
+import { isLaunchableUrl, launchableUrl } from '../../../src/platform/shared/url_rule';
 import { WebUrlLauncher } from '../../../src/platform/web/web_url_launcher';
 import { FakePlugin } from './fake_plugin';
 
@@ -16,18 +16,47 @@ const allowed = [
 
 const refused = [
   'javascript:alert(1)',
+  // The parser lower-cases the scheme and drops blanks around it and line breaks inside it.
+  'JavaScript:alert(1)',
+  ' javascript:alert(1)',
+  'java\nscript:alert(1)',
   'data:text/html,<p>hi</p>',
+  'DATA:text/html,<p>hi</p>',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;end',
+  'blob:https://www.kestrano.com/0b8e',
   'tel:+15551234',
+  // Android's opener would take these as a package name or an intent action.
+  'com.kestrano.lunavel',
+  'android.intent.action.CALL',
   'www.kestrano.com/lunavel',
   '/lunavel/privacy_policy.html',
+  '//www.kestrano.com/lunavel',
+  'https://',
+  'https://www.kes trano.com/',
   '',
+];
+
+// What reaches the platform's opener: the link as the rule read it, in its normal form.
+const normalised = [
+  [
+    '  https://www.kestrano.com/lunavel/privacy_policy.html\n',
+    'https://www.kestrano.com/lunavel/privacy_policy.html',
+  ],
+  [
+    'HTTP://PLAY.GOOGLE.COM/store/apps/details?id=com.kestrano.lunavel',
+    'http://play.google.com/store/apps/details?id=com.kestrano.lunavel',
+  ],
+  ['MailTo:contact@kestrano.com?subject=Lunavel', 'mailto:contact@kestrano.com?subject=Lunavel'],
 ];
 
 describe('the launchable link rule', () => {
   it.each(allowed)('allows %s', (url) => expect(isLaunchableUrl(url)).toBe(true));
-  it.each(refused)('refuses "%s"', (url) => expect(isLaunchableUrl(url)).toBe(false));
+  it.each(refused)('refuses %j', (url) => {
+    expect(isLaunchableUrl(url)).toBe(false);
+    expect(() => launchableUrl(url)).toThrow('only https, http and mailto links can be opened');
+  });
+  it.each(normalised)('reads %j as %s', (text, link) => expect(launchableUrl(text)).toBe(link));
 });
 
 function nativeLauncher(): { launcher: UrlLauncher; calls: unknown[][] } {
@@ -47,7 +76,7 @@ describe.each([
   ['native', nativeLauncher],
   ['test', () => ({ launcher: new TestUrlLauncher(new TestRecord(), {}) })],
 ])('the %s launcher', (_name, make: () => { launcher: UrlLauncher; calls?: unknown[][] }) => {
-  it.each(refused)('neither offers nor opens "%s"', async (url) => {
+  it.each(refused)('neither offers nor opens %j', async (url) => {
     const { launcher, calls } = make();
     await expect(launcher.canLaunch(url)).resolves.toBe(false);
     await expect(launcher.launch(url)).rejects.toThrow(
@@ -75,5 +104,27 @@ describe('WebUrlLauncher', () => {
     expect(win.location.assign).toHaveBeenCalledExactlyOnceWith(
       'mailto:contact@kestrano.com?subject=Lunavel',
     );
+  });
+});
+
+describe.each(normalised)('the opener given %j', (text, link) => {
+  it(`in a browser gets ${link}`, async () => {
+    const win = { open: vi.fn(), location: { assign: vi.fn() } };
+    await new WebUrlLauncher(win).launch(text);
+    const opened = [
+      ...win.open.mock.calls.map(([url]) => url),
+      ...win.location.assign.mock.calls.flat(),
+    ];
+    expect(opened).toEqual([link]);
+  });
+
+  it(`in the native shells gets ${link}`, async () => {
+    const { launcher, calls } = nativeLauncher();
+    await expect(launcher.canLaunch(text)).resolves.toBe(true);
+    await launcher.launch(text);
+    expect(calls).toEqual([
+      ['canOpenUrl', { url: link }],
+      ['openUrl', { url: link }],
+    ]);
   });
 });
