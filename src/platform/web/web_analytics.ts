@@ -29,7 +29,12 @@ const loadFirebase: FirebaseLoader = async (options) => {
     import('@capacitor-firebase/analytics'),
   ]);
   initializeApp(options);
-  return FirebaseAnalytics;
+  // The plugin is a proxy that answers every property, `then` among them: returned as it is from
+  // this async function, it would be taken for a promise and awaited, which never works.
+  return {
+    logEvent: (event) => FirebaseAnalytics.logEvent(event),
+    setCurrentScreen: (screen) => FirebaseAnalytics.setCurrentScreen(screen),
+  };
 };
 
 function parseConfiguration(text: string): object {

@@ -84,3 +84,13 @@ describe('FirebaseWebAnalytics', () => {
     await expect(analytics.logEvent('open_app')).rejects.toThrow('network');
   });
 });
+
+describe('FirebaseWebAnalytics with the real Firebase and plugin', () => {
+  // The plugin answers every property, `then` too, so it must not be the value of a promise.
+  it('starts with a web app configuration', async () => {
+    const analytics = new FirebaseWebAnalytics(
+      '{"apiKey":"AIzaSyA-public-key","appId":"1:1:web:1","projectId":"lunavel-test"}',
+    );
+    await expect(analytics.initialize()).resolves.toBeUndefined();
+  });
+});
