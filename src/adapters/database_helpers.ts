@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
 import { NoteModel } from './note_model';
 
 export { NoteModel } from './note_model';
+export { StorageFullError } from '../platform/shared/sqlite_access';
 
 const databaseName = 'lunavel.db';
 const databaseVersion = 1;

@@ -8,7 +8,7 @@ import { NoteModel } from '../adapters/note_model';
 import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
-import { NoteForm, type NoteData } from './note_form';
+import { NoteForm, reportFailedSave, type NoteData } from './note_form';
 import type { ScreenContext } from './screen_context';
 
 const ADDED_BAR_MS = 5000;
@@ -32,7 +32,12 @@ async function submit(
   noteData: NoteData,
   close: () => void,
 ): Promise<void> {
-  await save(context, noteData);
+  try {
+    await save(context, noteData);
+  } catch (error) {
+    reportFailedSave(context.messenger, error);
+    return;
+  }
   // Removes this dialog's own route: the top one, unless the reader left it during the write.
   close();
   context.messenger.showFloatingBar({

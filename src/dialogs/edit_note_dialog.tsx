@@ -10,7 +10,7 @@ import { NoteModel } from '../adapters/note_model';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
 import type { SnackBarOptions } from '../toolkit/notification_bars';
-import { NoteForm, type NoteData } from './note_form';
+import { NoteForm, reportFailedSave, type NoteData } from './note_form';
 import type { ScreenContext } from './screen_context';
 
 /** Opens the dialog that edits `note`; resolves once it has closed and the notes screen is reported again. */
@@ -37,7 +37,12 @@ async function submit(
   savedBar: SnackBarOptions,
   close: () => void,
 ): Promise<void> {
-  await save(context, note, noteData);
+  try {
+    await save(context, note, noteData);
+  } catch (error) {
+    reportFailedSave(context.messenger, error);
+    return;
+  }
   // Removes this dialog's own route: the top one, unless the reader left it during the write.
   close();
   context.messenger.showSnackBar(savedBar);

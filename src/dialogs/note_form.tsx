@@ -5,11 +5,16 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import { StorageFullError } from '../adapters/database_helpers';
+import { debugPrint, errorText } from '../platform';
+import type { MessengerHandle } from '../toolkit/notification_bars';
 import { rethrowLater } from '../toolkit/rethrow_later';
 import { primaryTextColor } from '../toolkit/theme_from_swatch';
 
 /** The longest note name, in UTF-16 code units. */
 const NAME_MAX_LENGTH = 100;
+/** The growing text field stops here and scrolls, so a long text never pushes the button off the dialog. */
+const GROWING_MAX_ROWS = 12;
 const EMPTY_FIELD_MESSAGE = 'This field could not be empty';
 
 const NAME_HINT = 'The Little Prince';
@@ -42,6 +47,20 @@ function limitLength(value: string, max: number): string {
   if (value.length <= max) return value;
   const end = max > 0 && isLeadSurrogate(value.charCodeAt(max - 1)) ? max - 1 : max;
   return value.slice(0, end);
+}
+
+/**
+ * Tells the reader that the note was not written and the debug log why. The dialog stays open
+ * with what was typed, so the next press tries again.
+ */
+export function reportFailedSave(messenger: MessengerHandle, error: unknown): void {
+  debugPrint(`Could not save the note: ${errorText(error)}`);
+  messenger.showSnackBar({
+    message:
+      error instanceof StorageFullError
+        ? 'Your note could not be saved: the storage may be full.'
+        : 'Your note could not be saved.',
+  });
 }
 
 export interface NoteFormProps {
@@ -119,7 +138,7 @@ export function NoteForm({
         error={errors.text !== undefined}
         helperText={errors.text}
         multiline
-        {...(textLayout === 'fixed' ? { rows: 4 } : { minRows: 1 })}
+        {...(textLayout === 'fixed' ? { rows: 4 } : { minRows: 1, maxRows: GROWING_MAX_ROWS })}
         slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
         fullWidth
       />

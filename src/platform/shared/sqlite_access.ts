@@ -14,6 +14,31 @@ export interface WhereClause {
   whereArgs: readonly SqlValue[];
 }
 
+// What SQLite says when a write could not reach the file: no room left, or the storage refused
+// to grow it (the browser's file pool reports a refused write as a bare I/O error).
+const refusedWrite = /SQLITE_FULL|SQLITE_IOERR|database or disk is full|disk I\/O error/i;
+
+/** A write the storage refused, most often because it is full; nothing of it was kept. */
+export class StorageFullError extends Error {
+  constructor(cause: unknown) {
+    const detail = cause instanceof Error ? cause.message : String(cause);
+    super(`the storage refused the write, it may be full (${detail})`, { cause });
+    this.name = 'StorageFullError';
+  }
+}
+
+/** Runs a write, telling a refusal of the storage apart from other failures. */
+async function writing<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (error instanceof Error && refusedWrite.test(error.message)) {
+      throw new StorageFullError(error);
+    }
+    throw error;
+  }
+}
+
 /** Quotes a table or column name, so a name can never end the identifier early. */
 function identifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -27,7 +52,7 @@ export class SqlDatabase {
   constructor(private readonly connection: SqlConnection) {}
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    await this.connection.run(sql, args);
+    await writing(() => this.connection.run(sql, args));
   }
 
   /** Returns the new row's id. */
@@ -38,7 +63,7 @@ export class SqlDatabase {
         ? `INSERT INTO ${identifier(table)} DEFAULT VALUES`
         : `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
           `VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await this.connection.run(sql, Object.values(values));
+    const result = await writing(() => this.connection.run(sql, Object.values(values)));
     return result.lastInsertRowId;
   }
 
@@ -50,15 +75,16 @@ export class SqlDatabase {
   ): Promise<number> {
     const assignments = Object.keys(values).map((column) => `${identifier(column)} = ?`);
     const sql = `UPDATE ${identifier(table)} SET ${assignments.join(', ')} WHERE ${where}`;
-    const result = await this.connection.run(sql, [...Object.values(values), ...whereArgs]);
+    const result = await writing(() =>
+      this.connection.run(sql, [...Object.values(values), ...whereArgs]),
+    );
     return result.changes;
   }
 
   /** Returns the number of rows deleted. */
   async delete(table: string, { where, whereArgs }: WhereClause): Promise<number> {
-    const result = await this.connection.run(
-      `DELETE FROM ${identifier(table)} WHERE ${where}`,
-      whereArgs,
+    const result = await writing(() =>
+      this.connection.run(`DELETE FROM ${identifier(table)} WHERE ${where}`, whereArgs),
     );
     return result.changes;
   }

@@ -318,14 +318,36 @@ describe('editing', () => {
 });
 
 describe('a failing write', () => {
+  const full = async () => {
+    const { StorageFullError } = await import('../../../src/platform/shared/sqlite_access');
+    return new StorageFullError(new Error('SQLITE_IOERR: disk I/O error'));
+  };
+  const other = () => Promise.resolve(new Error('no such table: notes'));
+
   it.each([
-    ['add', 'Add a new note', 'Add', 'insert'],
-    ['edit', 'Edit Chapter one', 'Save', 'update'],
+    [
+      'add',
+      'Your note could not be saved: the storage may be full.',
+      'Add a new note',
+      'Add',
+      'insert',
+      full,
+    ],
+    [
+      'edit',
+      'Your note could not be saved: the storage may be full.',
+      'Edit Chapter one',
+      'Save',
+      'update',
+      full,
+    ],
+    ['add', 'Your note could not be saved.', 'Add a new note', 'Add', 'insert', other],
+    ['edit', 'Your note could not be saved.', 'Edit Chapter one', 'Save', 'update', other],
   ] as const)(
-    '%s: leaves the dialog open with the typed text and reports the error',
-    async (_d, open, button, method) => {
+    '%s: leaves the dialog open with the typed text, tells the reader "%s" and logs why',
+    async (_dialog, told, open, button, method, makeFailure) => {
       const { state, helper, rows, test } = await renderHost([older]);
-      const failure = new Error('disk I/O error');
+      const failure = await makeFailure();
       vi.spyOn(helper, method).mockRejectedValueOnce(failure);
       const notesBefore = [...state.notes];
       press(open);
@@ -333,14 +355,12 @@ describe('a failing write', () => {
       type(textField(), 'Tame me.');
 
       press(button);
-      await waitFor(() => expect(reported).toEqual([failure]));
-      reported = [];
+      expect((await screen.findByRole('alert')).textContent).toBe(told);
+      expect(test.debugLog()).toContain(`Could not save the note: ${failure.message}`);
       expect(nameField()).toHaveProperty('value', 'Fox');
       expect(textField()).toHaveProperty('value', 'Tame me.');
       expect(state.notes).toEqual(notesBefore);
       expect(test.events()).toEqual([]);
-      expect(screen.queryByRole('status')).toBeNull();
-      expect(screen.queryByRole('alert')).toBeNull();
 
       // The next press tries again.
       press(button);

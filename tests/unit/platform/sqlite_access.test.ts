@@ -77,3 +77,61 @@ describe('SqlDatabase statements', () => {
     expect(await database.query('t')).toEqual([]);
   });
 });
+
+describe('a write the storage refuses', () => {
+  /** A database whose every statement fails with `message`. */
+  function failingWith(message: string) {
+    const failure = new Error(message);
+    const database = new access.SqlDatabase({
+      run: () => Promise.reject(failure),
+      select: () => Promise.reject(failure),
+    });
+    return { database, failure };
+  }
+
+  const writes = [
+    ['execute', (d: InstanceType<typeof access.SqlDatabase>) => d.execute('COMMIT')],
+    ['insert', (d: InstanceType<typeof access.SqlDatabase>) => d.insert('t', { a: 1 })],
+    [
+      'update',
+      (d: InstanceType<typeof access.SqlDatabase>) =>
+        d.update('t', { a: 1 }, { where: 'id = ?', whereArgs: [1] }),
+    ],
+    [
+      'delete',
+      (d: InstanceType<typeof access.SqlDatabase>) =>
+        d.delete('t', { where: 'id = ?', whereArgs: [1] }),
+    ],
+  ] as const;
+
+  it.each(
+    writes.flatMap(([name, write]) =>
+      [
+        'SQLITE_IOERR: sqlite3 result code 10: disk I/O error',
+        'SQLITE_FULL: sqlite3 result code 13: database or disk is full',
+        'Run: database or disk is full (code 13)',
+      ].map((message) => [name, message, write] as const),
+    ),
+  )(
+    '%s failing with "%s" says the storage may be full, keeping the cause',
+    async (...[, message, write]) => {
+      const { database, failure } = failingWith(message);
+      const refused = await write(database).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(access.StorageFullError);
+      expect((refused as Error).message).toBe(
+        `the storage refused the write, it may be full (${message})`,
+      );
+      expect((refused as Error).cause).toBe(failure);
+    },
+  );
+
+  it.each(writes)('%s failing for another reason fails as it did', async (_name, write) => {
+    const { database, failure } = failingWith('UNIQUE constraint failed: t.id');
+    await expect(write(database)).rejects.toBe(failure);
+  });
+
+  it('leaves a failed read as it is', async () => {
+    const { database, failure } = failingWith('SQLITE_IOERR: disk I/O error');
+    await expect(database.rawQuery('SELECT 1')).rejects.toBe(failure);
+  });
+});
