@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { addNoteThroughDialog, openDrawer, openDrawerEntry } from './support/actions';
-import { openApp, recorded } from './support/app';
+import { openApp, recorded, waitForHomeScreen } from './support/app';
 import { withDatabaseHarness } from './support/database';
 import { button, drawer, heading } from './support/locators';
 
@@ -16,7 +16,7 @@ const entry = (page: Page, name: string) => drawer(page).getByRole('button', { n
 /** Opens the whole application at its start and waits for the home screen. */
 async function openHome(page: Page, setup: LunavelTestSetup = {}) {
   await openApp(page, setup);
-  await expect(heading(page, 'Lunavel')).toBeVisible();
+  await waitForHomeScreen(page);
 }
 
 /** Opens the notes from the drawer; a card's name is a heading too, so the title is matched whole. */
@@ -151,7 +151,7 @@ test.describe('notes hold any text as typed', () => {
       );
 
       await page.reload();
-      await expect(heading(page, 'Lunavel')).toBeVisible();
+      await waitForHomeScreen(page);
       await openNotes(page);
       await expect(cards(page)).toHaveCount(1);
       expect(await cardLines(cards(page).first())).toEqual(shown);
@@ -185,7 +185,7 @@ test.describe('notes hold any text as typed', () => {
     expect(raised).toEqual([]);
 
     await page.reload();
-    await expect(heading(page, 'Lunavel')).toBeVisible();
+    await waitForHomeScreen(page);
     await expect(bookmark(page)).toHaveValue('19');
   });
 });
@@ -296,7 +296,7 @@ test.describe('every action completes while analytics fails', () => {
       await expectNothingSentOrShown(page);
 
       await page.reload();
-      await expect(heading(page, 'Lunavel')).toBeVisible();
+      await waitForHomeScreen(page);
       await openDrawerEntry(page, 'Notes');
       await expect(page.getByText('No notes to show.')).toBeVisible();
     });

@@ -8,6 +8,8 @@ export async function addNoteThroughDialog(page: Page, name: string, text: strin
   await dialog.getByRole('textbox', { name: 'Name' }).fill(name);
   await dialog.getByRole('textbox', { name: 'Text' }).fill(text);
   await dialog.getByRole('button', { name: 'Add' }).click();
+  // The bar of a note added just before may still be showing: the dialog going is this note's.
+  await expect(page.getByRole('dialog', { name: 'Add a note' })).toHaveCount(0);
   await expect(page.getByText('Your note has been added.')).toBeVisible();
 }
 

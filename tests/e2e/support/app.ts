@@ -98,3 +98,11 @@ export async function openAppToHome(page: Page, setup: LunavelTestSetup = {}) {
   await expect(heading(page, 'Lunavel')).toBeVisible();
   await page.clock.resume();
 }
+
+/**
+ * Waits for the home screen of a start on a flowing clock: the splash's loading and its 2-second
+ * hand-over come first, which on a busy test machine take longer than one expect's default wait.
+ */
+export async function waitForHomeScreen(page: Page) {
+  await expect(heading(page, 'Lunavel')).toBeVisible({ timeout: 15_000 });
+}

@@ -38,3 +38,11 @@ export async function withDatabaseHarness<T>(
     await harness.close();
   }
 }
+
+/** Rows of `sql` on the notes file, in a page where the database harness is open. */
+export function selectRows(harness: Page, sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
+  return harness.evaluate(([query, values]) => window.databaseHarness.select(query, values), [
+    sql,
+    args,
+  ] as const);
+}
