@@ -1,10 +1,7 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { expect, test, type Page } from '@playwright/test';
 import { addNoteThroughDialog } from './support/actions';
 import { openScreensHarness, waitForHarness } from './support/app';
+import { withBrowserProfile } from './support/profile';
 
 const notes = (page: Page) => page.getByTestId('notes').getByRole('listitem');
 
@@ -16,20 +13,10 @@ test('notes and settings survive closing and reopening the browser', async ({
   isMobile,
   hasTouch,
 }) => {
-  const profile = await mkdtemp(path.join(tmpdir(), 'lunavel-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
-      executablePath: findChromium() ?? undefined,
-      baseURL,
-      viewport,
-      userAgent,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-    });
-  try {
+  const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
+  await withBrowserProfile(phone, async (launch) => {
     const first = await launch();
-    const page = first.pages()[0] ?? (await first.newPage());
+    const page = first.page;
     await openScreensHarness(page);
     await addNoteThroughDialog(
       page,
@@ -46,7 +33,7 @@ test('notes and settings survive closing and reopening the browser', async ({
     await first.close();
 
     const second = await launch();
-    const reopened = second.pages()[0] ?? (await second.newPage());
+    const reopened = second.page;
     await openScreensHarness(reopened);
     await expect(notes(reopened)).toHaveText([
       'Second | Newest first',
@@ -56,9 +43,7 @@ test('notes and settings survive closing and reopening the browser', async ({
     // Blue's shade 300 is the light.
     await expect(reopened.getByTestId('home')).toHaveCSS('background-color', 'rgb(100, 181, 246)');
     await second.close();
-  } finally {
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a second tab says the application is open elsewhere, and works once the first is closed', async ({

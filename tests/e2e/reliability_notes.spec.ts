@@ -1,8 +1,4 @@
-import { chromium, expect, test, type CDPSession, type Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
 import {
   openApp,
@@ -14,6 +10,7 @@ import {
 } from './support/app';
 import { openDatabaseHarness, selectRows } from './support/database';
 import { button } from './support/locators';
+import { withBrowserProfile } from './support/profile';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const nameField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Name' });
@@ -38,33 +35,19 @@ test.describe('a note that was confirmed', () => {
     isMobile,
     hasTouch,
   }) => {
-    const profile = await mkdtemp(path.join(tmpdir(), 'lunavel-profile-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: findChromium() ?? undefined,
-        baseURL,
-        viewport,
-        userAgent,
-        deviceScaleFactor,
-        isMobile,
-        hasTouch,
-      });
-    try {
+    const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
+    await withBrowserProfile(phone, async (launch) => {
       const first = await launch();
-      const page = first.pages()[0] ?? (await first.newPage());
-      await openScreensHarness(page);
-      await addNoteThroughDialog(page, 'Fox', 'Tame me');
+      await openScreensHarness(first.page);
+      await addNoteThroughDialog(first.page, 'Fox', 'Tame me');
       // Nothing more is waited for: the confirmation alone must mean the note is kept.
       await first.close();
 
       const second = await launch();
-      const reopened = second.pages()[0] ?? (await second.newPage());
-      await openScreensHarness(reopened);
-      await expect(noteList(reopened)).toHaveText(['Fox | Tame me']);
+      await openScreensHarness(second.page);
+      await expect(noteList(second.page)).toHaveText(['Fox | Tame me']);
       await second.close();
-    } finally {
-      await rm(profile, { recursive: true, force: true });
-    }
+    });
   });
 });
 
