@@ -1,4 +1,4 @@
-import type { SqlConnection, SqliteDriver, SqlRow, SqlValue } from '../types';
+import type { SqlConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 /** Runs once, when the file was new, before anyone else can use the connection. */
 export type OnCreate = (database: SqlDatabase, version: number) => Promise<void>;
@@ -27,18 +27,6 @@ export class StorageFullError extends Error {
   }
 }
 
-/** Runs a write, telling a refusal of the storage apart from other failures. */
-async function writing<T>(write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (error) {
-    if (error instanceof Error && refusedWrite.test(error.message)) {
-      throw new StorageFullError(error);
-    }
-    throw error;
-  }
-}
-
 /** Quotes a table or column name, so a name can never end the identifier early. */
 function identifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -52,7 +40,7 @@ export class SqlDatabase {
   constructor(private readonly connection: SqlConnection) {}
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    await writing(() => this.connection.run(sql, args));
+    await this.run(sql, args);
   }
 
   /** Returns the new row's id. */
@@ -63,7 +51,7 @@ export class SqlDatabase {
         ? `INSERT INTO ${identifier(table)} DEFAULT VALUES`
         : `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
           `VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await writing(() => this.connection.run(sql, Object.values(values)));
+    const result = await this.run(sql, Object.values(values));
     return result.lastInsertRowId;
   }
 
@@ -75,17 +63,13 @@ export class SqlDatabase {
   ): Promise<number> {
     const assignments = Object.keys(values).map((column) => `${identifier(column)} = ?`);
     const sql = `UPDATE ${identifier(table)} SET ${assignments.join(', ')} WHERE ${where}`;
-    const result = await writing(() =>
-      this.connection.run(sql, [...Object.values(values), ...whereArgs]),
-    );
+    const result = await this.run(sql, [...Object.values(values), ...whereArgs]);
     return result.changes;
   }
 
   /** Returns the number of rows deleted. */
   async delete(table: string, { where, whereArgs }: WhereClause): Promise<number> {
-    const result = await writing(() =>
-      this.connection.run(`DELETE FROM ${identifier(table)} WHERE ${where}`, whereArgs),
-    );
+    const result = await this.run(`DELETE FROM ${identifier(table)} WHERE ${where}`, whereArgs);
     return result.changes;
   }
 
@@ -97,6 +81,18 @@ export class SqlDatabase {
 
   rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.connection.select(sql, args);
+  }
+
+  /** Runs a write, telling a refusal of the storage apart from other failures. */
+  private async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    try {
+      return await this.connection.run(sql, args);
+    } catch (error) {
+      if (error instanceof Error && refusedWrite.test(error.message)) {
+        throw new StorageFullError(error);
+      }
+      throw error;
+    }
   }
 }
 

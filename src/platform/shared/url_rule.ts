@@ -1,18 +1,20 @@
 /** The only kinds of link the application may open, on every platform. */
 const launchableSchemes: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
 
-function parsed(text: string): URL | undefined {
+/** `text` in its normal form when it is an absolute https, http or mailto link, else undefined. */
+function normalLink(text: string): string | undefined {
+  let url: URL;
   try {
-    return new URL(text);
+    url = new URL(text);
   } catch {
     return undefined;
   }
+  return launchableSchemes.has(url.protocol) ? url.href : undefined;
 }
 
 /** True for an absolute https, http or mailto link; anything else, unparseable text included, is refused. */
 export function isLaunchableUrl(text: string): boolean {
-  const url = parsed(text);
-  return url !== undefined && launchableSchemes.has(url.protocol);
+  return normalLink(text) !== undefined;
 }
 
 /**
@@ -22,9 +24,9 @@ export function isLaunchableUrl(text: string): boolean {
  * text the rule refuses.
  */
 export function launchableUrl(text: string): string {
-  const url = parsed(text);
-  if (url === undefined || !launchableSchemes.has(url.protocol)) throw refusedUrlError(text);
-  return url.href;
+  const link = normalLink(text);
+  if (link === undefined) throw refusedUrlError(text);
+  return link;
 }
 
 export function refusedUrlError(text: string): Error {

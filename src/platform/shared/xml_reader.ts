@@ -50,8 +50,9 @@ export function parseXml(text: string): XmlDocument {
   const parser = new DOMParser({
     onError: (level, message) => {
       if (!isParseFailure(level, message)) return;
-      failure ??= shortened(message);
-      throw new Error(shortened(message));
+      const reason = shortened(message);
+      failure ??= reason;
+      throw new Error(reason);
     },
   });
   let document: Document;
