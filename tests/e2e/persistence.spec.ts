@@ -5,16 +5,8 @@ import { withBrowserProfile } from './support/profile';
 
 const notes = (page: Page) => page.getByTestId('notes').getByRole('listitem');
 
-test('notes and settings survive closing and reopening the browser', async ({
-  baseURL,
-  viewport,
-  userAgent,
-  deviceScaleFactor,
-  isMobile,
-  hasTouch,
-}) => {
-  const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
-  await withBrowserProfile(phone, async (launch) => {
+test('notes and settings survive closing and reopening the browser', async () => {
+  await withBrowserProfile(async (launch) => {
     const first = await launch();
     const page = first.page;
     await openScreensHarness(page);

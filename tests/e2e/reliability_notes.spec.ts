@@ -27,16 +27,8 @@ async function fillAddDialog(page: Page, name: string, text: string) {
 }
 
 test.describe('a note that was confirmed', () => {
-  test('is there after the browser was closed the moment "Your note has been added." appeared', async ({
-    baseURL,
-    viewport,
-    userAgent,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-  }) => {
-    const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
-    await withBrowserProfile(phone, async (launch) => {
+  test('is there after the browser was closed the moment "Your note has been added." appeared', async () => {
+    await withBrowserProfile(async (launch) => {
       const first = await launch();
       await openScreensHarness(first.page);
       await addNoteThroughDialog(first.page, 'Fox', 'Tame me');
@@ -157,16 +149,24 @@ test.describe('a note of 1 MB', () => {
 });
 
 test.describe('storage full', () => {
-  /** Shrinks the storage of the page's origin to nothing, as a full device would leave it. */
-  async function fillStorage(page: Page, baseURL: string | undefined) {
+  /** Runs `work` with the page's origin allowed no storage, as a full device leaves it. */
+  async function whileStorageFull(page: Page, work: () => Promise<void>) {
     const session: CDPSession = await page.context().newCDPSession(page);
-    const origin = new URL(baseURL ?? page.url()).origin;
+    const { origin } = new URL(page.url());
     await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
-    return {
+    try {
+      await work();
+    } finally {
       // No size given: the browser's own quota again.
-      free: () => session.send('Storage.overrideQuotaForOrigin', { origin }),
-    };
+      await session.send('Storage.overrideQuotaForOrigin', { origin });
+    }
   }
+
+  test.beforeEach(async ({ page }) => {
+    await openScreensHarness(page);
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
+    await addNoteThroughDialog(page, 'Fox', 'Tame me');
+  });
 
   const refusedInLog = expect.stringMatching(
     /^Could not save the note: the storage refused the write, it may be full/,
@@ -175,13 +175,8 @@ test.describe('storage full', () => {
 
   test('adding fails in the open dialog, says why, loses nothing, and saves once when room is back', async ({
     page,
-    baseURL,
   }) => {
-    await openScreensHarness(page);
-    await addNoteThroughDialog(page, 'Rose', 'Thorns');
-    await addNoteThroughDialog(page, 'Fox', 'Tame me');
-    const storage = await fillStorage(page, baseURL);
-    try {
+    await whileStorageFull(page, async () => {
       await fillAddDialog(page, 'Baobab', 'Roots that split the planet');
       await dialog(page).getByRole('button', { name: 'Add' }).click();
       await expect(page.getByText(refusedOnScreen)).toBeVisible();
@@ -190,9 +185,7 @@ test.describe('storage full', () => {
       await expect(textField(page)).toHaveValue('Roots that split the planet');
       await expect(page.getByText('Your note has been added.')).toHaveCount(0);
       await expect(noteList(page)).toHaveText(['Fox | Tame me', 'Rose | Thorns']);
-    } finally {
-      await storage.free();
-    }
+    });
 
     await dialog(page).getByRole('button', { name: 'Add' }).click();
     await expect(page.getByText('Your note has been added.')).toBeVisible();
@@ -206,13 +199,8 @@ test.describe('storage full', () => {
 
   test('editing fails in the open dialog, says why, and the note stays as it was, also after a reload', async ({
     page,
-    baseURL,
   }) => {
-    await openScreensHarness(page);
-    await addNoteThroughDialog(page, 'Rose', 'Thorns');
-    await addNoteThroughDialog(page, 'Fox', 'Tame me');
-    const storage = await fillStorage(page, baseURL);
-    try {
+    await whileStorageFull(page, async () => {
       await page.getByRole('button', { name: 'Edit Rose' }).click();
       await textField(page).fill('Thorns and a glass globe');
       await dialog(page).getByRole('button', { name: 'Save' }).click();
@@ -221,9 +209,7 @@ test.describe('storage full', () => {
       await expect(textField(page)).toHaveValue('Thorns and a glass globe');
       await expect(page.getByText('Your note has been saved.')).toHaveCount(0);
       await expect(noteList(page)).toHaveText(['Fox | Tame me', 'Rose | Thorns']);
-    } finally {
-      await storage.free();
-    }
+    });
 
     // The file as the failed write left it.
     await page.reload();

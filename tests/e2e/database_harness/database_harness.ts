@@ -5,21 +5,14 @@
  * this page before the application opens in the same browser context.
  */
 import { DatabaseHelper } from '../../../src/adapters/database_helpers';
-import { loadPlatform, type SqlRow, type SqlValue } from '../../../src/platform';
-
-declare global {
-  interface Window {
-    databaseHarness: {
-      run(sql: string, args?: SqlValue[]): Promise<void>;
-      select(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
-    };
-  }
-}
+import { loadPlatform } from '../../../src/platform';
+import type { DatabaseHarness } from './contract';
 
 await loadPlatform();
 const database = await DatabaseHelper.instance.database;
-window.databaseHarness = {
+const harness: DatabaseHarness = {
   run: (sql, args = []) => database.execute(sql, args),
   select: (sql, args = []) => database.rawQuery(sql, args),
 };
+window.databaseHarness = harness;
 document.body.dataset.ready = 'true';

@@ -1,17 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import type { SqlRow, SqlValue } from '../../../src/platform/types';
+// Declares `window.databaseHarness` for the tests' page functions.
+import '../database_harness/contract';
 import { openApp, waitForHarness } from './app';
-
-declare global {
-  interface Window {
-    // Set by the database harness page (tests/e2e/database_harness).
-    databaseHarness: {
-      run(sql: string, args?: SqlValue[]): Promise<void>;
-      select(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
-    };
-  }
-}
 
 /** The page of the e2e build that opens the notes file as the application does and runs plain SQL. */
 export const databaseHarness = '/tests/e2e/database_harness/index.html';

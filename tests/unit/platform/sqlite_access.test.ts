@@ -79,6 +79,8 @@ describe('SqlDatabase statements', () => {
 });
 
 describe('a write the storage refuses', () => {
+  type Database = InstanceType<typeof access.SqlDatabase>;
+
   /** A database whose every statement fails with `message`. */
   function failingWith(message: string) {
     const failure = new Error(message);
@@ -90,18 +92,10 @@ describe('a write the storage refuses', () => {
   }
 
   const writes = [
-    ['execute', (d: InstanceType<typeof access.SqlDatabase>) => d.execute('COMMIT')],
-    ['insert', (d: InstanceType<typeof access.SqlDatabase>) => d.insert('t', { a: 1 })],
-    [
-      'update',
-      (d: InstanceType<typeof access.SqlDatabase>) =>
-        d.update('t', { a: 1 }, { where: 'id = ?', whereArgs: [1] }),
-    ],
-    [
-      'delete',
-      (d: InstanceType<typeof access.SqlDatabase>) =>
-        d.delete('t', { where: 'id = ?', whereArgs: [1] }),
-    ],
+    ['execute', (d: Database) => d.execute('COMMIT')],
+    ['insert', (d: Database) => d.insert('t', { a: 1 })],
+    ['update', (d: Database) => d.update('t', { a: 1 }, { where: 'id = ?', whereArgs: [1] })],
+    ['delete', (d: Database) => d.delete('t', { where: 'id = ?', whereArgs: [1] })],
   ] as const;
 
   it.each(
