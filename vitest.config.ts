@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['tests/unit/support/setup.ts'],
     restoreMocks: true,
     // The first test of a file also pays for jsdom and fresh copies of the modules, which on a
     // busy machine can take longer than the default five seconds.

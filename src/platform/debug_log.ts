@@ -15,6 +15,7 @@ export function debugLines(): readonly string[] {
 
 /** Text of a failure for the debug log and analytics: the message of an Error, else its string form. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
+  // Some DOMExceptions (a refused IndexedDB write) carry only their name.
+  if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

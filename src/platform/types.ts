@@ -118,6 +118,11 @@ export interface SqliteDriver {
   connect(path: string): Promise<SqlConnection>;
   /** Starts loading the engine ahead of the first `connect`, where loading it takes long. */
   warmUp?(): void;
+  /**
+   * Where several tabs can run the application, false when another tab holds the database: this
+   * tab then writes none of the reader's data. Absent where one instance runs at a time.
+   */
+  ownsData?(): Promise<boolean>;
 }
 
 /**

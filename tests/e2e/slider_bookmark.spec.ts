@@ -10,14 +10,14 @@ declare global {
   }
 }
 
-/** Opens the harness with every write to the settings storage counted. */
+/** Opens the harness with every write to the durable settings store counted. */
 async function openHarness(page: Page, setup: LunavelTestSetup = {}) {
   await page.addInitScript(() => {
     window.settingWrites = [];
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      window.settingWrites.push(key.replace(/^CapacitorStorage\./, ''));
-      setItem.call(this, key, value);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (this.name === 'settings') window.settingWrites.push(String(key));
+      return put.call(this, value, key);
     };
   });
   await openScreensHarness(page, setup);

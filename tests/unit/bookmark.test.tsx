@@ -84,7 +84,7 @@ describe('Bookmark start-up', () => {
     await frames(3);
     expect(app.saves).toEqual([42]);
     expect(app.shown).toEqual([42]);
-    await waitFor(() => expect(app.test.settings().bookmarkPage).toBe(42));
+    await waitFor(async () => expect((await app.test.settings()).bookmarkPage).toBe(42));
   });
 
   it('registers its listener once under StrictMode double mounting', async () => {
@@ -113,7 +113,7 @@ describe('Bookmark editing', () => {
     expect(app.saves).toEqual([1, 12, 123]);
     expect(app.shown).toEqual([1, 12, 123]);
     expect(app.state.bookmarkPage).toBe(123);
-    await waitFor(() => expect(app.test.settings().bookmarkPage).toBe(123));
+    await waitFor(async () => expect((await app.test.settings()).bookmarkPage).toBe(123));
   });
 
   it('saves "007" as 7 and keeps the text as typed', async () => {
@@ -153,7 +153,7 @@ describe('Bookmark editing', () => {
     expect(field().value).toBe('');
     expect(app.saves).toEqual([]);
     expect(app.state.bookmarkPage).toBe(31);
-    await waitFor(() => expect(app.test.settings().bookmarkPage).toBe(31));
+    await waitFor(async () => expect((await app.test.settings()).bookmarkPage).toBe(31));
   });
 
   it('writes the same page again when the cursor moves inside it', async () => {

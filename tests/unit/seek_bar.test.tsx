@@ -116,7 +116,7 @@ describe('SliderWidget', () => {
     expect(app.test.brightnessRequests()).toEqual([50.5 / 100]);
     expect(slider().getAttribute('aria-valuenow')).toBe('50.5');
     expect(slider().getAttribute('aria-valuetext')).toBe('51');
-    await waitFor(() => expect(app.test.settings().screenBrightness).toBe(50.5));
+    await waitFor(async () => expect((await app.test.settings()).screenBrightness).toBe(50.5));
     expect(app.test.events()).toEqual([{ name: 'light_regulation_seek' }]);
   });
 
@@ -152,7 +152,7 @@ describe('SliderWidget', () => {
 
     expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
     expect(app.test.brightnessRequests()).toEqual([50.5 / 100]);
-    await waitFor(() => expect(app.test.settings().screenBrightness).toBe(50.5));
+    await waitFor(async () => expect((await app.test.settings()).screenBrightness).toBe(50.5));
     expect(app.test.debugLog()).toEqual([]);
   });
 

@@ -110,7 +110,9 @@ describe('the migration at start-up', () => {
     const { _migrateOnce, test } = await startUp();
     const listing = vi.spyOn(noLegacyFiles, 'listDirectory');
     await _migrateOnce();
-    await vi.waitFor(() => expect(test.settings().sharedPrefMigrationPerformed).toBe(true));
+    await vi.waitFor(async () =>
+      expect((await test.settings()).sharedPrefMigrationPerformed).toBe(true),
+    );
     expect(names(test.events())).toEqual(['shared_pref_migration_performed']);
     expect(listing).toHaveBeenCalledTimes(1);
 
@@ -126,7 +128,9 @@ describe('the migration at start-up', () => {
       { files: { ...noLegacyFiles, listDirectory: failing('permission denied') } },
     );
     await _migrateOnce();
-    await vi.waitFor(() => expect(test.settings().sharedPrefMigrationPerformed).toBe(true));
+    await vi.waitFor(async () =>
+      expect((await test.settings()).sharedPrefMigrationPerformed).toBe(true),
+    );
     expect(test.events()).toEqual([
       {
         name: 'shared_pref_migration_performed_with_error',

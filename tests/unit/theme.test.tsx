@@ -225,7 +225,7 @@ describe('ThemeScreen', () => {
     expect(app.test.events()).toEqual([
       { name: 'theme_color_changed', params: { theme_name: 'light blue' } },
     ]);
-    await waitFor(() => expect(app.test.settings().currenTheme).toBe('light blue'));
+    await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('light blue'));
     expect(screen.getByRole('heading', { name: 'Themes' })).toBeTruthy();
   });
 
@@ -236,14 +236,14 @@ describe('ThemeScreen', () => {
     expect(app.state.applicationThemeColor).toBe(amber);
 
     fireEvent.click(row('Amber'));
-    await waitFor(() => expect(app.test.settings().currenTheme).toBe('amber'));
+    await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('amber'));
     fireEvent.click(row('Amber'));
 
     const once = ['event theme_color_changed amber', 'notify', 'save amber'];
     expect(steps).toEqual([...once, ...once]);
     expect(swatches).toEqual([amber, amber]);
     expect(app.test.events()).toHaveLength(2);
-    await waitFor(() => expect(app.test.settings().currenTheme).toBe('amber'));
+    await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('amber'));
   });
 
   it('recolours its app bar at once after a tap', async () => {
@@ -255,7 +255,7 @@ describe('ThemeScreen', () => {
     fireEvent.click(row('Teal'));
     expect(app.state.applicationThemeColor).toBe((await rowOf('teal')).color);
     expect(background()).toBe('#009688');
-    await waitFor(() => expect(app.test.settings().currenTheme).toBe('teal'));
+    await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('teal'));
   });
 
   it.each([

@@ -9,11 +9,12 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorFlash } from '@capgo/capacitor-flash';
-import { PreferencesSettingsProvider } from '../preferences_settings';
+import { SettingsProvider } from '../shared/settings_store';
 import type { OperatingSystem, Platform } from '../types';
 import { createTorchChannel } from '../shared/torch_channel';
 import { WebAppCloser } from '../web/web_app_closer';
 import { NativeMobileAds } from './native_ads';
+import { PreferencesSettings } from './preferences_settings';
 import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
 import { NativeBackButton } from './native_back_button';
@@ -43,7 +44,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     screenBrightness: new NativeScreenBrightness(ScreenBrightness),
     wakeLock,
     torchChannel: createTorchChannel(new NativeTorch(CapacitorFlash)),
-    settings: new PreferencesSettingsProvider(Preferences),
+    settings: new SettingsProvider(new PreferencesSettings(Preferences)),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),
     analytics: new NativeAnalytics(FirebaseAnalytics),

@@ -39,7 +39,7 @@ export interface LunavelTest {
   torchCalls(): { method: string; argument?: unknown }[];
   launchedUrls(): string[];
   closeRequests(): number;
-  settings(): Record<string, number | string | boolean>; // each stored key with its plain value
+  settings(): Promise<Record<string, number | string | boolean>>; // each stored key with its plain value
   legacyPrefsExists(): Promise<boolean>; // whether the earlier edition's preferences file is there
   ads: {
     loadRequests(): string[]; // unit ids, in request order

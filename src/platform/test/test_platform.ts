@@ -1,10 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
 import { debugLines } from '../debug_log';
-import { PreferencesSettingsProvider } from '../preferences_settings';
-import type { FileService, Platform } from '../types';
+import { SettingsProvider } from '../shared/settings_store';
+import type { FileService, Platform, SqliteDriver } from '../types';
+import { IndexedDbSettings } from '../web/indexeddb_settings';
+import { LocalSettings } from '../web/local_settings';
 import { OpfsFileService } from '../web/opfs_files';
 import { PageDimmer } from '../web/page_dimmer';
 import { WebAppCloser } from '../web/web_app_closer';
+import { WebSettings } from '../web/web_settings';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
 import { createTorchChannel } from '../shared/torch_channel';
 import type { LunavelTest, LunavelTestSetup } from './contract';
@@ -19,7 +21,7 @@ import {
   recordingChannel,
 } from './test_services';
 import { TestConsentService, TestMobileAds } from './test_ads';
-import { seedSettings, seededProvider, storedSettings } from './test_settings';
+import { plainSettings, seedSettings, seededProvider } from './test_settings';
 import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 
 function testApi(
@@ -27,6 +29,7 @@ function testApi(
   ads: TestMobileAds,
   consent: TestConsentService,
   files: FileService,
+  settings: WebSettings,
 ): LunavelTest {
   return {
     events: () =>
@@ -41,7 +44,7 @@ function testApi(
     torchCalls: () => record.torchCalls.map((call) => ({ ...call })),
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
-    settings: () => storedSettings(window.localStorage),
+    settings: async () => plainSettings(await settings.stored()),
     legacyPrefsExists: () => files.exists(legacyPrefsPath),
     ads: ads.api(),
     consent: consent.api(),
@@ -54,6 +57,8 @@ export interface TestPlatformOptions {
    * under jsdom turn it off: closing jsdom's window would end the test environment.
    */
   readonly closesLikeABrowser?: boolean;
+  /** The SQLite engine; by default the browser's, in a worker on the origin private file system. */
+  readonly sqlite?: SqliteDriver;
 }
 
 /**
@@ -62,25 +67,31 @@ export interface TestPlatformOptions {
  */
 export function createTestPlatform({
   closesLikeABrowser = true,
+  sqlite = new WorkerSqliteDriver(),
 }: TestPlatformOptions = {}): Platform {
   const setup: LunavelTestSetup = window.lunavelTestSetup ?? {};
   const record = new TestRecord();
+  const durableSettings = new IndexedDbSettings();
+  const settings = new WebSettings(durableSettings, new LocalSettings(), async () =>
+    sqlite.ownsData ? sqlite.ownsData() : true,
+  );
   // Started at once; the store's first load waits for it, so no read can see the storage unseeded.
-  const seeded = seedSettings(Preferences, setup.settings);
+  const seeded = seedSettings(durableSettings, setup.settings);
   // The same for the earlier edition's preferences file and the first file operation.
   const files = seededFiles(seedLegacyPrefs(setup.legacyPrefsXml), new OpfsFileService());
   const wakeLock = new TestWakeLock(record);
   const mobileAds = new TestMobileAds(setup);
   const consent = new TestConsentService(setup);
-  window.lunavelTest = testApi(record, mobileAds, consent, files);
+  window.lunavelTest = testApi(record, mobileAds, consent, files, settings);
   return {
     os: setup.os ?? 'android',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
     wakeLock,
     torchChannel: recordingChannel(createTorchChannel(new TestTorch(setup)), record),
-    settings: seededProvider(seeded, new PreferencesSettingsProvider(Preferences)),
-    // Storage stays real in the test build: SQLite and files on the origin private file system.
-    sqlite: new WorkerSqliteDriver(),
+    // Storage stays real in the test build: settings in IndexedDB, SQLite and files on the
+    // origin private file system.
+    settings: seededProvider(seeded, new SettingsProvider(settings)),
+    sqlite,
     files,
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),

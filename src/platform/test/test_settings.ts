@@ -1,24 +1,20 @@
-import type { PreferencesBackend } from '../preferences_settings';
 import type { SettingsStoreProvider } from '../types';
+import type { IndexedDbSettings } from '../web/indexeddb_settings';
 import type { LunavelTestSetup } from './contract';
 
-/** Where the Preferences web implementation keeps a key in localStorage. */
-const preferencesPrefix = 'CapacitorStorage.';
-
 /**
- * Writes the seeded settings in the store's own form. Types and values are written as given,
- * unchecked, so a test can start from a wrong-typed or impossible value.
+ * Writes the seeded settings into the durable store in the store's own form. Types and values
+ * are written as given, unchecked, so a test can start from a wrong-typed or impossible value.
  */
 export async function seedSettings(
-  backend: Pick<PreferencesBackend, 'set'>,
+  durable: IndexedDbSettings,
   settings: LunavelTestSetup['settings'],
 ): Promise<void> {
-  for (const [key, setting] of Object.entries(settings ?? {})) {
-    await backend.set({
-      key,
-      value: JSON.stringify({ type: setting.type, value: setting.value }),
-    });
-  }
+  const entries = Object.entries(settings ?? {});
+  if (entries.length === 0) return;
+  await durable.putAll(
+    new Map(entries.map(([key, setting]) => [key, { type: setting.type, value: setting.value }])),
+  );
 }
 
 /** A provider whose first load waits until the seeding has been written. */
@@ -34,29 +30,21 @@ export function seededProvider(
   };
 }
 
-/** Each stored key with its plain value, read from the storage itself; unreadable text as it is. */
-export function storedSettings(storage: Storage): Record<string, number | string | boolean> {
+/** Each stored key with its plain value; an entry that holds none as it is, or as its JSON. */
+export function plainSettings(
+  entries: ReadonlyMap<string, unknown>,
+): Record<string, number | string | boolean> {
   const settings: Record<string, number | string | boolean> = {};
-  for (let index = 0; index < storage.length; index += 1) {
-    const name = storage.key(index);
-    if (name === null || !name.startsWith(preferencesPrefix)) continue;
-    const text = storage.getItem(name) ?? '';
-    settings[name.slice(preferencesPrefix.length)] = plainValue(text);
-  }
+  for (const [key, entry] of entries) settings[key] = plainValue(entry);
   return settings;
 }
 
-function plainValue(text: string): number | string | boolean {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && 'value' in parsed) {
-      const { value } = parsed;
-      if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
-        return value;
-      }
+function plainValue(entry: unknown): number | string | boolean {
+  if (typeof entry === 'object' && entry !== null && 'value' in entry) {
+    const { value } = entry;
+    if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
+      return value;
     }
-  } catch {
-    // Not JSON: handed back as stored.
   }
-  return text;
+  return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }

@@ -12,4 +12,12 @@ export type SqliteResponse =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
 
+/** Sent once, unasked, as soon as the worker knows whether this tab holds the database. */
+export interface OwnershipMessage {
+  kind: 'ownership';
+  owned: boolean;
+}
+
+export type SqliteWorkerMessage = SqliteResponse | OwnershipMessage;
+
 export const inUseErrorName = 'DatabaseInUseError';

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseInUseError } from '../types';
-import type { SqliteRequest, SqliteResponse } from './sqlite_protocol';
+import type { OwnershipMessage, SqliteRequest, SqliteResponse } from './sqlite_protocol';
 import { WasmConnection } from './wasm_connection';
 
 // The database worker: sqlite-wasm on the origin private file system through the SAH pool VFS,
@@ -31,8 +31,14 @@ function holdTabLock(): Promise<boolean> {
   });
 }
 
+// Asked once for the life of the worker: a second request would wait on the lock it holds.
+const tabLock = holdTabLock();
+void tabLock.then((owned) =>
+  scope.postMessage({ kind: 'ownership', owned } satisfies OwnershipMessage),
+);
+
 async function openPool(): Promise<SAHPoolUtil> {
-  if (!(await holdTabLock())) throw new DatabaseInUseError();
+  if (!(await tabLock)) throw new DatabaseInUseError();
   const sqlite3 = await sqlite3InitModule();
   try {
     return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

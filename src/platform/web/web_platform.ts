@@ -1,9 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
 import { config } from '../../config';
-import { PreferencesSettingsProvider } from '../preferences_settings';
+import { SettingsProvider } from '../shared/settings_store';
 import type { Platform } from '../types';
 import { createTorchChannel } from '../shared/torch_channel';
 import { createWebAnalytics } from './web_analytics';
+import { IndexedDbSettings } from './indexeddb_settings';
+import { LocalSettings } from './local_settings';
 import { OpfsFileService } from './opfs_files';
 import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
@@ -12,17 +13,22 @@ import { WebScreenBrightness } from './web_brightness';
 import { WebTorch } from './web_torch';
 import { WebUrlLauncher } from './web_url_launcher';
 import { WebWakeLock } from './web_wake_lock';
+import { WebSettings } from './web_settings';
 
 /** The installable web application (PWA) in a browser. */
 export function createWebPlatform(): Platform {
   const wakeLock = new WebWakeLock();
+  const sqlite = new WorkerSqliteDriver();
+  const settings = new WebSettings(new IndexedDbSettings(), new LocalSettings(), () =>
+    sqlite.ownsData(),
+  );
   return {
     os: 'web',
     screenBrightness: new WebScreenBrightness(),
     wakeLock,
     torchChannel: createTorchChannel(new WebTorch()),
-    settings: new PreferencesSettingsProvider(Preferences),
-    sqlite: new WorkerSqliteDriver(),
+    settings: new SettingsProvider(settings),
+    sqlite,
     files: new OpfsFileService(),
     analytics: createWebAnalytics(config.firebaseConfig),
     urlLauncher: new WebUrlLauncher(),

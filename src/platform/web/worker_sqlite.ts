@@ -10,7 +10,7 @@ import {
   inUseErrorName,
   type SqliteRequest,
   type SqliteRequestBody,
-  type SqliteResponse,
+  type SqliteWorkerMessage,
 } from './sqlite_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -30,6 +30,8 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private tellOwnership: ((owned: boolean) => void) | undefined;
+  private readonly ownership = new Promise<boolean>((resolve) => (this.tellOwnership = resolve));
 
   databasesPath(): Promise<string> {
     return Promise.resolve('/');
@@ -52,13 +54,23 @@ export class WorkerSqliteDriver implements SqliteDriver {
     this.worker ??= this.start();
   }
 
+  /** The first worker's answer: the tab lock it took, or could not take, for this page's life. */
+  ownsData(): Promise<boolean> {
+    this.warmUp();
+    return this.ownership;
+  }
+
   private start(): Worker {
     const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
       type: 'module',
       name: 'lunavel-database',
     });
-    worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
+    worker.onmessage = (event: MessageEvent<SqliteWorkerMessage>) => {
       const response = event.data;
+      if ('kind' in response) {
+        this.tellOwnership?.(response.owned);
+        return;
+      }
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
       this.pending.delete(response.id);
@@ -75,6 +87,8 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
 
   private failAll(error: Error): void {
+    // A worker that never started took no lock: nothing tells of another tab, so this one writes.
+    this.tellOwnership?.(true);
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
     this.worker?.terminate();

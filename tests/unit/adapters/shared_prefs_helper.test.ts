@@ -23,7 +23,7 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getBookmarkPage()).toBe(0);
     expect(await prefs.getCurrentTheme()).toBe('default');
     expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
-    expect(test.settings()).toEqual(storedDefaults);
+    expect(await test.settings()).toEqual(storedDefaults);
   });
 
   it('returns stored values of the right type unchanged', async () => {
@@ -50,7 +50,7 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getBookmarkPage()).toBe(0);
     expect(await prefs.getCurrentTheme()).toBe('default');
     expect(await prefs.getSharedPrefMigrationPerformed()).toBe(false);
-    expect(test.settings()).toEqual(storedDefaults);
+    expect(await test.settings()).toEqual(storedDefaults);
     expect(test.debugLog()).toEqual([
       'Unusable setting replaced by its default 50: setting "screenBrightness" holds string, not double',
       'Unusable setting replaced by its default 0: setting "bookmarkPage" holds double, not int',
@@ -65,7 +65,7 @@ describe('SharedPreferencesHelper', () => {
     const app = await freshApp({}, true);
     const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
     expect(await SharedPreferencesHelper.getBookmarkPage()).toBe(0);
-    expect(app.test.settings().bookmarkPage).toBe(0);
+    expect((await app.test.settings()).bookmarkPage).toBe(0);
   });
 
   it('stores writes unchanged: no clamping, no check that a theme exists', async () => {
@@ -74,7 +74,7 @@ describe('SharedPreferencesHelper', () => {
     await prefs.setBookmarkPage(-4);
     await prefs.setCurrentTheme('no such colour');
     await prefs.setSharedPrefMigrationPerformed();
-    expect(test.settings()).toEqual({
+    expect(await test.settings()).toEqual({
       screenBrightness: 150,
       bookmarkPage: -4,
       currenTheme: 'no such colour',

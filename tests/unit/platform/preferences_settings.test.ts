@@ -2,9 +2,10 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  PreferencesSettingsProvider,
-  type PreferencesBackend,
-} from '../../../src/platform/preferences_settings';
+  PreferencesSettings,
+  type PreferencesApi,
+} from '../../../src/platform/native/preferences_settings';
+import { SettingsProvider } from '../../../src/platform/shared/settings_store';
 import { SettingTypeError, type SettingsStore } from '../../../src/platform/types';
 
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -12,15 +13,17 @@ const storageKey = (key: string) => `CapacitorStorage.${key}`;
 type Getter = 'getDouble' | 'getInt' | 'getString' | 'getBool';
 const getters: Getter[] = ['getDouble', 'getInt', 'getString', 'getBool'];
 
-function fresh(backend: PreferencesBackend = Preferences): Promise<SettingsStore> {
-  return new PreferencesSettingsProvider(backend).obtain();
+const provider = (api: PreferencesApi) => new SettingsProvider(new PreferencesSettings(api));
+
+function fresh(api: PreferencesApi = Preferences): Promise<SettingsStore> {
+  return provider(api).obtain();
 }
 
 /** Preferences whose writes wait until `open` is called, or fail with `failure`. */
 function gatedPreferences(failure?: Error) {
   let open = () => {};
   const gate = new Promise<void>((resolve) => (open = resolve));
-  const backend: PreferencesBackend = {
+  const backend: PreferencesApi = {
     keys: () => Preferences.keys(),
     get: (options) => Preferences.get(options),
     set: async (options) => {
@@ -34,7 +37,7 @@ function gatedPreferences(failure?: Error) {
 
 afterEach(() => localStorage.clear());
 
-describe('PreferencesSettingsProvider', () => {
+describe('typed settings over Preferences', () => {
   it.each([
     {
       getter: 'getDouble',
@@ -161,7 +164,7 @@ describe('PreferencesSettingsProvider', () => {
 
   it('yields one store from one load, also to concurrent first calls', async () => {
     let loads = 0;
-    const counting: PreferencesBackend = {
+    const counting: PreferencesApi = {
       keys: () => {
         loads += 1;
         return Preferences.keys();
@@ -169,9 +172,9 @@ describe('PreferencesSettingsProvider', () => {
       get: (options) => Preferences.get(options),
       set: (options) => Preferences.set(options),
     };
-    const provider = new PreferencesSettingsProvider(counting);
-    const [first, second] = await Promise.all([provider.obtain(), provider.obtain()]);
-    const third = await provider.obtain();
+    const counted = provider(counting);
+    const [first, second] = await Promise.all([counted.obtain(), counted.obtain()]);
+    const third = await counted.obtain();
     expect(second).toBe(first);
     expect(third).toBe(first);
     expect(loads).toBe(1);
@@ -179,7 +182,7 @@ describe('PreferencesSettingsProvider', () => {
 
   it('rejects obtain when the load fails, and loads again on the next call', async () => {
     let failNext = true;
-    const flaky: PreferencesBackend = {
+    const flaky: PreferencesApi = {
       keys: async () => {
         if (failNext) {
           failNext = false;
@@ -190,8 +193,8 @@ describe('PreferencesSettingsProvider', () => {
       get: (options) => Preferences.get(options),
       set: (options) => Preferences.set(options),
     };
-    const provider = new PreferencesSettingsProvider(flaky);
-    await expect(provider.obtain()).rejects.toThrow('storage unavailable');
-    await expect(provider.obtain()).resolves.toBeDefined();
+    const retried = provider(flaky);
+    await expect(retried.obtain()).rejects.toThrow('storage unavailable');
+    await expect(retried.obtain()).resolves.toBeDefined();
   });
 });

@@ -4,10 +4,15 @@ import { debugPrint } from '../../../src/platform/debug_log';
 import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
 import { createTestPlatform } from '../../../src/platform/test/test_platform';
 import { SettingTypeError, type Platform, type SettingType } from '../../../src/platform/types';
+import { clearBrowserStorage } from '../support/browser_storage';
+import { MemorySqliteDriver } from '../support/memory_sqlite';
 
 function start(setup?: LunavelTestSetup): { platform: Platform; test: LunavelTest } {
   window.lunavelTestSetup = setup;
-  const platform = createTestPlatform({ closesLikeABrowser: false });
+  const platform = createTestPlatform({
+    closesLikeABrowser: false,
+    sqlite: new MemorySqliteDriver(),
+  });
   if (!window.lunavelTest) throw new Error('window.lunavelTest was not set');
   return { platform, test: window.lunavelTest };
 }
@@ -17,7 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  localStorage.clear();
+  clearBrowserStorage();
   document.body.replaceChildren();
   delete window.lunavelTestSetup;
   delete window.lunavelTest;
@@ -187,7 +192,7 @@ describe('seeded settings', () => {
     expect(() => store.getInt('legacyFlag')).toThrow('unreadable');
     expect(store.getString('currenTheme')).toBe('teal');
     expect(store.getBool('sharedPrefMigrationPerformed')).toBe(true);
-    expect(test.settings()).toEqual({
+    expect(await test.settings()).toEqual({
       screenBrightness: 'abc',
       bookmarkPage: 2.5,
       currenTheme: 'teal',
@@ -197,19 +202,19 @@ describe('seeded settings', () => {
 
     await store.setInt('bookmarkPage', 0);
     await store.setDouble('screenBrightness', 50);
-    expect(test.settings()).toMatchObject({ screenBrightness: 50, bookmarkPage: 0 });
+    expect(await test.settings()).toMatchObject({ screenBrightness: 50, bookmarkPage: 0 });
   });
 
-  it('leave other stored keys alone, and settings() shows unreadable text as stored', async () => {
+  it('win over values the earlier version left in local storage, which come over where none is seeded', async () => {
     localStorage.setItem('CapacitorStorage.bookmarkPage', '{"type":"int","value":8}');
-    localStorage.setItem('CapacitorStorage.broken', 'not json');
-    localStorage.setItem('somethingElse', '1');
+    localStorage.setItem('CapacitorStorage.currenTheme', '{"type":"string","value":"blue"}');
     const { platform, test } = start({
       settings: { currenTheme: { type: 'string', value: 'red' } },
     });
     const store = await platform.settings.obtain();
     expect(store.getInt('bookmarkPage')).toBe(8);
-    expect(test.settings()).toEqual({ bookmarkPage: 8, broken: 'not json', currenTheme: 'red' });
+    expect(store.getString('currenTheme')).toBe('red');
+    expect(await test.settings()).toEqual({ bookmarkPage: 8, currenTheme: 'red' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { clearBrowserStorage } from './browser_storage';
 import { MemorySqliteDriver } from './memory_sqlite';
 
 /**
@@ -9,12 +10,13 @@ import { MemorySqliteDriver } from './memory_sqlite';
  */
 export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false) {
   vi.resetModules();
-  if (!keepStorage) window.localStorage.clear();
+  if (!keepStorage) clearBrowserStorage();
   window.lunavelTestSetup = setup;
   const { installPlatform } = await import('../../../src/platform');
   const { createTestPlatform } = await import('../../../src/platform/test/test_platform');
   const sqlite = new MemorySqliteDriver();
-  const platform = { ...createTestPlatform({ closesLikeABrowser: false }), sqlite };
+  // A copy whose services a test may swap before the application uses them.
+  const platform = { ...createTestPlatform({ closesLikeABrowser: false, sqlite }) };
   installPlatform(platform);
   const test = window.lunavelTest;
   if (!test) throw new Error('the test platform did not expose lunavelTest');

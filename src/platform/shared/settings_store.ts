@@ -1,19 +1,23 @@
-import type { PreferencesPlugin } from '@capacitor/preferences';
 import {
   SettingTypeError,
   type SettingType,
   type SettingValue,
   type SettingsStore,
   type SettingsStoreProvider,
-} from './types';
-
-/** The part of the Preferences plugin the store needs. */
-export type PreferencesBackend = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+} from '../types';
 
 /** How one setting is kept: the type travels with the value, so 3 and 3.0 stay distinct. */
-interface StoredSetting {
-  type: SettingType;
-  value: SettingValue;
+export interface StoredSetting {
+  readonly type: SettingType;
+  readonly value: SettingValue;
+}
+
+/** Where a settings store keeps its values. */
+export interface SettingsBackend {
+  /** Every stored entry by key, as found: whether one is a usable setting is decided when it is read. */
+  load(): Promise<Map<string, unknown>>;
+  /** Resolves once the setting is kept. */
+  save(key: string, setting: StoredSetting): Promise<void>;
 }
 
 const settingTypes: readonly string[] = ['double', 'int', 'string', 'bool'];
@@ -36,18 +40,21 @@ function fitsType(type: SettingType, value: unknown): value is SettingValue {
   }
 }
 
-/** Decodes the stored text; `undefined` when it is not a well-formed setting. */
-function decodeSetting(text: string): StoredSetting | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { type, value } = parsed as Record<string, unknown>;
+/** The setting a stored entry holds; `undefined` when it is not a well-formed setting. */
+export function decodeSetting(entry: unknown): StoredSetting | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { type, value } = entry as Record<string, unknown>;
   if (!isSettingType(type) || !fitsType(type, value)) return undefined;
   return { type, value };
+}
+
+/** The entry a stored text holds: its JSON, or the text itself when it is not JSON. */
+export function parseStoredText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 const expectedValue: Record<SettingType, string> = {
@@ -57,13 +64,13 @@ const expectedValue: Record<SettingType, string> = {
   bool: 'true or false',
 };
 
-class PreferencesSettingsStore implements SettingsStore {
-  /** Stored text by key: what is in Preferences, or what a started write is putting there. */
-  private readonly cache: Map<string, string>;
+class TypedSettingsStore implements SettingsStore {
+  /** Entries by key: what the backend holds, or what a started write is putting there. */
+  private readonly cache: Map<string, unknown>;
 
   constructor(
-    private readonly backend: PreferencesBackend,
-    loaded: Map<string, string>,
+    private readonly backend: SettingsBackend,
+    loaded: Map<string, unknown>,
   ) {
     this.cache = loaded;
   }
@@ -101,9 +108,8 @@ class PreferencesSettingsStore implements SettingsStore {
   }
 
   private read(key: string, expected: SettingType): SettingValue | undefined {
-    const text = this.cache.get(key);
-    if (text === undefined) return undefined;
-    const setting = decodeSetting(text);
+    if (!this.cache.has(key)) return undefined;
+    const setting = decodeSetting(this.cache.get(key));
     if (!setting) throw new SettingTypeError(key, expected, 'an unreadable value');
     if (setting.type !== expected) throw new SettingTypeError(key, expected, setting.type);
     return setting.value;
@@ -116,46 +122,38 @@ class PreferencesSettingsStore implements SettingsStore {
         new Error(`setting "${key}" takes ${expectedValue[type]}, not ${String(value)}`),
       );
     }
-    const text = JSON.stringify({ type, value } satisfies StoredSetting);
+    const setting: StoredSetting = { type, value };
+    const hadKey = this.cache.has(key);
     const previous = this.cache.get(key);
-    this.cache.set(key, text);
-    return this.backend.set({ key, value: text }).catch((error: unknown) => {
+    this.cache.set(key, setting);
+    return this.backend.save(key, setting).catch((error: unknown) => {
       // Keep the cache a mirror of what is stored, unless a later write has replaced the value.
-      if (this.cache.get(key) === text) {
-        if (previous === undefined) this.cache.delete(key);
-        else this.cache.set(key, previous);
+      if (this.cache.get(key) === setting) {
+        if (hadKey) this.cache.set(key, previous);
+        else this.cache.delete(key);
       }
       throw error;
     });
   }
 }
 
-/** The settings store of every platform: typed values over Capacitor Preferences. */
-export class PreferencesSettingsProvider implements SettingsStoreProvider {
+/** Typed settings over a backend, loaded once and then read from the cache. */
+export class SettingsProvider implements SettingsStoreProvider {
   private loading: Promise<SettingsStore> | undefined;
 
-  constructor(private readonly backend: PreferencesBackend) {}
+  constructor(private readonly backend: SettingsBackend) {}
 
   obtain(): Promise<SettingsStore> {
     if (!this.loading) {
-      this.loading = this.load().catch((error: unknown) => {
-        // A failed load is not kept, so a later call can try again.
-        this.loading = undefined;
-        throw error;
-      });
+      this.loading = this.backend.load().then(
+        (loaded) => new TypedSettingsStore(this.backend, loaded),
+        (error: unknown) => {
+          // A failed load is not kept, so a later call can try again.
+          this.loading = undefined;
+          throw error;
+        },
+      );
     }
     return this.loading;
-  }
-
-  private async load(): Promise<SettingsStore> {
-    const { keys } = await this.backend.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await this.backend.get({ key })).value] as const),
-    );
-    const loaded = new Map<string, string>();
-    for (const [key, text] of entries) {
-      if (text !== null) loaded.set(key, text);
-    }
-    return new PreferencesSettingsStore(this.backend, loaded);
   }
 }
