@@ -1,5 +1,5 @@
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import { debugPrint, errorText, platform } from './platform';
+import { debugPrint, platform } from './platform';
 import type { XmlDocument } from './platform/shared/xml_reader';
 import { parseInt64 } from './validation/validate_page';
 
@@ -78,10 +78,9 @@ export async function migrateSharedPref(): Promise<void> {
   if (value === undefined || value === '') return;
   const page = parsePage(value);
   if (page === undefined) return;
-  // Started, not awaited: the store shows the new page to reads from now on.
-  SharedPreferencesHelper.setBookmarkPage(page).catch((error: unknown) => {
-    debugPrint(`Could not save the migrated bookmark page: ${errorText(error)}`);
-  });
+  // The file goes only once the page is saved: a refused write (storage full, another tab
+  // holding the data) must not lose the only copy of the bookmark.
+  await SharedPreferencesHelper.setBookmarkPage(page);
   await files.deleteFile(candidate);
   debugPrint(`Migrated the bookmark page ${page} of the earlier edition`);
 }

@@ -50,7 +50,7 @@ type App = Awaited<ReturnType<typeof startApp>>;
 /** The page the start-up read that follows the migration would see, and what is stored. */
 async function expectPage({ test, SharedPreferencesHelper }: App, page: number): Promise<void> {
   await expect(SharedPreferencesHelper.getBookmarkPage()).resolves.toBe(page);
-  await vi.waitFor(() => expect(test.settings()).toEqual({ bookmarkPage: page }));
+  await vi.waitFor(async () => expect(await test.settings()).toEqual({ bookmarkPage: page }));
 }
 
 describe('a usable bookmark entry', () => {
@@ -289,18 +289,13 @@ describe('failures', () => {
     });
   });
 
-  it('a failed write of the page is printed to the log; the file is still deleted', async () => {
+  it('a refused write of the page fails the migration and keeps the file, the only copy of the page', async () => {
     await writeLegacyFile(prefs('<int name="bookmarkPage" value="17" />'));
     const app = await startApp();
-    vi.spyOn(app.SharedPreferencesHelper, 'setBookmarkPage').mockRejectedValue(
-      new Error('storage full'),
-    );
+    const refused = new Error('Lunavel is already open in another tab.');
+    vi.spyOn(app.SharedPreferencesHelper, 'setBookmarkPage').mockRejectedValue(refused);
 
-    await app.migrateSharedPref();
-
-    expect(await present(legacyFile)).toBe(false);
-    await vi.waitFor(() =>
-      expect(app.test.debugLog()).toContainEqual(expect.stringMatching(/: storage full$/)),
-    );
+    await expect(app.migrateSharedPref()).rejects.toBe(refused);
+    expect(await present(legacyFile)).toBe(true);
   });
 });
