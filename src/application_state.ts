@@ -75,7 +75,8 @@ export class ApplicationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Newest first; of notes added at the same instant, the one with the larger id first. */
   private _sortNotesByDate(): void {
-    this._notes.sort((a, b) => a.compareTo(b));
+    this._notes.sort((a, b) => a.compareTo(b) || b.id - a.id);
   }
 }

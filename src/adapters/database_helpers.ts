@@ -107,12 +107,13 @@ export class DatabaseHelper {
   }
 
   /**
-   * All notes, newest first. A row that cannot be read as a note is left as it is in the file,
+   * All notes, newest first (by id among notes of the same time). A row that cannot be read as a note is left as it is in the file,
    * skipped and reported, so one damaged row never hides the others.
    */
   async queryAllNoteRecords(): Promise<Note[]> {
     const database = await this.database;
-    const rows = await database.query(table, { orderBy: 'added_time DESC' });
+    // Notes of the same instant: the later insert, with the larger id, first.
+    const rows = await database.query(table, { orderBy: 'added_time DESC, _id DESC' });
     const notes: Note[] = [];
     for (const row of rows) {
       try {

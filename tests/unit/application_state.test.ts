@@ -63,6 +63,19 @@ describe('ApplicationState', () => {
     expect(state.notes[1].name).toBe('renamed');
   });
 
+  it('sorts notes of the same added time newest first by id', () => {
+    const { state } = watched();
+    const same = '2024-01-02T08:00:00.000';
+    state.initNotes([
+      note(2, same),
+      note(7, same),
+      note(1, '2024-01-03T00:00:00.000'),
+      note(5, same),
+    ]);
+    state.updateNote(note(7, same, 'edited'));
+    expect(state.notes.map((n) => n.id)).toEqual([1, 7, 5, 2]);
+  });
+
   it('replaces only the first note of a shared id on update', () => {
     const { state } = watched();
     const twin = note(5, '2024-01-01T00:00:00.000', 'second');

@@ -91,6 +91,17 @@ describe('writing and reading notes', () => {
     expect(notes[0].addedTime).toBe('2022-01-01T00:00:00.000');
   });
 
+  it('returns notes of the same added time newest first by id, whatever the order in the file', async () => {
+    const { helper, NoteModel } = db;
+    const same = '2021-03-05T14:07:09.123';
+    for (const id of [3, 9, 1]) {
+      await helper.insert(new NoteModel(id, `note ${id}`, 'text', undefined, same));
+    }
+    await helper.insert(new NoteModel(5, 'older', 'text', undefined, '2021-03-05T14:07:09.122'));
+    const notes = await helper.queryAllNoteRecords();
+    expect(notes.map((note) => note.id)).toEqual([9, 3, 1, 5]);
+  });
+
   it('gives a new row one more than the largest id in use', async () => {
     const { helper, NoteModel } = db;
     const at = '2021-01-01T10:00:00.000';
