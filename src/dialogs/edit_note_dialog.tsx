@@ -7,7 +7,7 @@ import {
   sendSavedNoteAnalyticsEvent,
 } from '../adapters/analytics';
 import { NoteModel } from '../adapters/note_model';
-import { Note } from '../objects/note';
+import { encodeImages, Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
 import type { SnackBarOptions } from '../toolkit/notification_bars';
 import { NoteForm, reportFailedSave, type NoteData } from './note_form';
@@ -48,9 +48,15 @@ async function submit(
   context.messenger.showSnackBar(savedBar);
 }
 
-/** Keeps the note's id and added time; only name and text change. */
+/** Keeps the note's id, added time and pictures; only name and text change. */
 async function save(context: ScreenContext, note: Note, noteData: NoteData): Promise<void> {
-  const model = new NoteModel(note.id, noteData.name, noteData.text, undefined, note.addedTime);
+  const model = new NoteModel(
+    note.id,
+    noteData.name,
+    noteData.text,
+    encodeImages(note.images),
+    note.addedTime,
+  );
   await DatabaseHelper.instance.update(model);
   context.state.updateNote(Note.fromModel(model));
   void sendSavedNoteAnalyticsEvent();

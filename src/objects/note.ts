@@ -35,6 +35,11 @@ export class Note {
   }
 }
 
+/** The "photos_json" text of an image list; absent when there is none, as for a note without images. */
+export function encodeImages(images: readonly NoteImage[] | undefined): string | undefined {
+  return images === undefined ? undefined : JSON.stringify(images.map((image) => image.toJson()));
+}
+
 function decodeImages(photosJson: string): NoteImage[] {
   let decoded: unknown;
   try {
