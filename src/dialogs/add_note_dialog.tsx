@@ -13,6 +13,12 @@ import type { ScreenContext } from './screen_context';
 
 const ADDED_BAR_MS = 5000;
 
+/**
+ * What the reader typed into the add dialog and left without adding it (a tap outside, Back,
+ * Escape): it is in the fields when the dialog opens again, until that note is added.
+ */
+const draft = { name: '', text: '' };
+
 /** Opens the dialog that adds a note; resolves once it has closed. */
 export async function showDialogAddNote(context: ScreenContext): Promise<void> {
   void reportAddNoteDialogScreen();
@@ -38,6 +44,8 @@ async function submit(
     reportFailedSave(context.messenger, error);
     return;
   }
+  draft.name = '';
+  draft.text = '';
   // Removes this dialog's own route: the top one, unless the reader left it during the write.
   close();
   context.messenger.showFloatingBar({
@@ -85,7 +93,15 @@ function AddNoteDialog({ noteData, onSave, close }: AddNoteDialogProps) {
         Add a note
       </DialogTitle>
       <DialogContent>
-        <NoteForm noteData={noteData} textLayout="fixed" buttonLabel="Add" onSave={onSave} />
+        <NoteForm
+          noteData={noteData}
+          initialName={draft.name}
+          initialText={draft.text}
+          onEdit={(typed) => Object.assign(draft, typed)}
+          textLayout="fixed"
+          buttonLabel="Add"
+          onSave={onSave}
+        />
       </DialogContent>
     </Dialog>
   );

@@ -73,6 +73,8 @@ export interface NoteFormProps {
   readonly buttonLabel: string;
   /** Writes the note and closes the dialog; a rejection is left to the top-level error logging. */
   readonly onSave: () => Promise<void>;
+  /** Told the fields' text at every change. */
+  readonly onEdit?: (typed: { readonly name: string; readonly text: string }) => void;
 }
 
 interface FieldErrors {
@@ -88,6 +90,7 @@ export function NoteForm({
   textLayout,
   buttonLabel,
   onSave,
+  onEdit,
 }: NoteFormProps) {
   const [name, setName] = useState(initialName);
   const [text, setText] = useState(initialText);
@@ -119,7 +122,11 @@ export function NoteForm({
         placeholder={NAME_HINT}
         value={name}
         // maxLength stops typing and cuts pastes in browsers; the cut here covers whatever bypasses it.
-        onChange={(event) => setName(limitLength(event.target.value, NAME_MAX_LENGTH))}
+        onChange={(event) => {
+          const typed = limitLength(event.target.value, NAME_MAX_LENGTH);
+          setName(typed);
+          onEdit?.({ name: typed, text });
+        }}
         error={errors.name !== undefined}
         helperText={
           <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
@@ -134,7 +141,10 @@ export function NoteForm({
         label="Text"
         placeholder={TEXT_HINT}
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onEdit?.({ name, text: event.target.value });
+        }}
         error={errors.text !== undefined}
         helperText={errors.text}
         multiline

@@ -53,6 +53,39 @@ test.describe('add dialog', () => {
     await expect(noteList(page)).toHaveText([/^Tamed by a fox, .* \| line 1\sline 2/]);
   });
 
+  test('keeps what was typed when left by a tap outside, Back or Escape, until the note is added', async ({
+    page,
+  }) => {
+    await openScreensHarness(page);
+    const open = async () => {
+      await page.getByRole('button', { name: 'Add a new note' }).click();
+      await expect(page.getByRole('dialog', { name: 'Add a note' })).toBeVisible();
+    };
+    const ways: [string, () => Promise<void>][] = [
+      // The backdrop, above the dialog.
+      ['a tap outside', () => page.mouse.click(10, 10)],
+      ['Back', async () => void (await page.goBack())],
+      ['Escape', () => page.keyboard.press('Escape')],
+    ];
+    await open();
+    await nameField(page).fill('Fox');
+    for (const [way, leave] of ways) {
+      await textField(page).press('Control+End');
+      await textField(page).pressSequentially(` ${way}`);
+      await leave();
+      await expect(dialog(page), way).toHaveCount(0);
+      await open();
+      await expect(nameField(page), way).toHaveValue('Fox');
+    }
+    await expect(textField(page)).toHaveValue(' a tap outside Back Escape');
+
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(noteList(page)).toHaveText(['Fox | a tap outside Back Escape']);
+    await open();
+    await expect(nameField(page)).toHaveValue('');
+    await expect(textField(page)).toHaveValue('');
+  });
+
   test('cuts a pasted name at 100 characters', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openScreensHarness(page);

@@ -239,6 +239,44 @@ describe('adding', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('keeps a note left unsaved for the next opening, and forgets it once added', async () => {
+    const { opened, rows } = await renderHost();
+    press('Add a new note');
+    type(nameField(), 'Fox');
+    type(textField(), 'Tame me.');
+    await act(async () => {
+      fireEvent.keyDown(dialog(), { key: 'Escape' });
+      await opened.at(-1);
+    });
+    expect(await rows()).toEqual([]);
+
+    press('Add a new note');
+    expect(nameField()).toHaveProperty('value', 'Fox');
+    expect(textField()).toHaveProperty('value', 'Tame me.');
+    await pressAndWaitForClose('Add', opened);
+    press('Add a new note');
+    expect(nameField()).toHaveProperty('value', '');
+    expect(textField()).toHaveProperty('value', '');
+  });
+
+  it('keeps nothing of an edit left unsaved, neither for the edit nor for the add dialog', async () => {
+    const { opened } = await renderHost([older]);
+    const leave = () =>
+      act(async () => {
+        fireEvent.keyDown(dialog(), { key: 'Escape' });
+        await opened.at(-1);
+      });
+    press('Edit Chapter one');
+    type(nameField(), 'Changed');
+    await leave();
+
+    press('Add a new note');
+    expect(nameField()).toHaveProperty('value', '');
+    await leave();
+    press('Edit Chapter one');
+    expect(nameField()).toHaveProperty('value', 'Chapter one');
+  });
+
   it('"Go to Notes" opens the notes screen on the calling screen', async () => {
     const { opened } = await renderHost();
     press('Add a new note');
@@ -296,6 +334,20 @@ describe('editing', () => {
     expect(test.events()).toEqual([{ name: 'saved_note' }]);
     expect(test.screens()).toEqual(['/dialogEditNote', '/notesView']);
     expect(screen.getByRole('alert').textContent).toContain('Your note has been saved.');
+  });
+
+  it('keeps the pictures of a note carried over from the earlier edition', async () => {
+    const photosJson = '[{"path":"/data/lunavel/pictures/fox.jpg"},{"path":"/data/b.png"}]';
+    const { state, rows, opened } = await renderHost([{ ...older, photosJson }]);
+    press('Edit Chapter one');
+    type(textField(), 'The boa, drawn');
+
+    await pressAndWaitForClose('Save', opened);
+    expect((await rows())[0]).toMatchObject({ text: 'The boa, drawn', photos_json: photosJson });
+    expect(state.notes[0].images?.map((image) => image.path)).toEqual([
+      '/data/lunavel/pictures/fox.jpg',
+      '/data/b.png',
+    ]);
   });
 
   it('reports the notes screen again when left without saving, and changes nothing', async () => {
