@@ -5,6 +5,7 @@ import {
   type AnalyticsParams,
   type AnalyticsService,
 } from '../platform';
+import { TimeLimitError, withTimeLimit } from '../platform/shared/time_limit';
 import type { Route, RouteObserver } from '../toolkit/navigator';
 
 /** The only place where analytics event names and parameter keys are written down. */
@@ -17,16 +18,30 @@ function analyticsHandle(): AnalyticsService {
   return (analytics ??= platform().analytics);
 }
 
+/** The longest the start waits for the analytics back end. */
+const ANALYTICS_START_LIMIT_MS = 3000;
+
 /**
- * Starts the analytics back end. A failure is printed and the application goes on without
- * analytics: every later send then fails with the reason, which nobody waits for.
+ * Starts the analytics back end. A failure, or no answer within 3 seconds, is printed and the
+ * application goes on without analytics: every later send then fails with the reason, which
+ * nobody waits for. A back end that starts late is used from then on.
  */
 export async function initializeAnalytics(): Promise<void> {
+  const starting = analyticsHandle().initialize();
   try {
-    await analyticsHandle().initialize();
+    await withTimeLimit(starting, ANALYTICS_START_LIMIT_MS, 'the analytics back end');
   } catch (error) {
     unavailableReason = errorText(error);
     debugPrint(`Analytics could not be initialised, starting without it: ${unavailableReason}`);
+    if (error instanceof TimeLimitError) {
+      starting.then(
+        () => {
+          unavailableReason = undefined;
+          debugPrint('Analytics started late; events are sent from now on');
+        },
+        (late: unknown) => debugPrint(`Analytics failed to start after all: ${errorText(late)}`),
+      );
+    }
   }
 }
 

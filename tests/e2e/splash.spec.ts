@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, recorded, waitForAppSplash } from './support/app';
+import { openApp, recorded, waitForAppSplash, waitForHomeScreen } from './support/app';
 
 test.describe('splash screen', () => {
   test('shows the lamp logo, the name and the maker logo on a white page', async ({ page }) => {
@@ -75,5 +75,15 @@ test.describe('splash screen', () => {
       .poll(() => recorded(page, 'debugLog'))
       .toContainEqual(expect.stringMatching(/^Analytics could not be initialised/));
     expect(await recorded(page, 'events')).toEqual([]);
+  });
+
+  test('goes on to the home screen when the analytics back end does not answer for 3 seconds', async ({
+    page,
+  }) => {
+    await openApp(page, { analyticsInitDelayMs: 600_000 });
+    await waitForHomeScreen(page);
+    expect(await recorded(page, 'debugLog')).toContainEqual(
+      'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
+    );
   });
 });

@@ -11,6 +11,8 @@ export interface LunavelTestSetup {
   torchToggleFails?: boolean;
   brightnessFails?: boolean; // the brightness service rejects every call
   analyticsInitFails?: boolean;
+  // The analytics back end answers its start only after this long (and fails then when it should).
+  analyticsInitDelayMs?: number;
   analyticsSendFails?: boolean; // every event and screen report rejects
   canLaunchUrls?: boolean; // default true
   // How interstitial loads answer: at once with an ad, at once with an error, or when the test

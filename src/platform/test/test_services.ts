@@ -95,6 +95,8 @@ export class TestAnalytics implements AnalyticsService {
   ) {}
 
   async initialize(): Promise<void> {
+    const delay = this.setup.analyticsInitDelayMs;
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.setup.analyticsInitFails) {
       throw new Error('the analytics back end failed to initialise');
     }

@@ -36,6 +36,51 @@ const senders: [keyof Analytics, string, Record<string, string>?][] = [
 const page = (name?: string): Route => ({ name, isPageRoute: true });
 const dialog: Route = { isPageRoute: false };
 
+describe('starting the analytics back end', () => {
+  it('goes on without it after 3 seconds with no answer, and uses it once it has started late', async () => {
+    const { test } = await freshApp({ analyticsInitDelayMs: 10_000 });
+    const analytics = await import('../../../src/adapters/analytics');
+    vi.useFakeTimers();
+    try {
+      const starting = analytics.initializeAnalytics();
+      await vi.advanceTimersByTimeAsync(3_000);
+      await starting;
+      expect(test.debugLog()).toEqual([
+        'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
+      ]);
+      await expect(analytics.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
+        'analytics is not available',
+      );
+
+      await vi.advanceTimersByTimeAsync(7_000);
+      expect(test.debugLog().at(-1)).toBe('Analytics started late; events are sent from now on');
+      await analytics.sendSavedNoteAnalyticsEvent();
+      expect(test.events()).toEqual([{ name: 'saved_note' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays without it when a late start fails, and says so', async () => {
+    const { test } = await freshApp({ analyticsInitDelayMs: 5_000, analyticsInitFails: true });
+    const analytics = await import('../../../src/adapters/analytics');
+    vi.useFakeTimers();
+    try {
+      const starting = analytics.initializeAnalytics();
+      await vi.advanceTimersByTimeAsync(5_000);
+      await starting;
+      expect(test.debugLog().at(-1)).toBe(
+        'Analytics failed to start after all: the analytics back end failed to initialise',
+      );
+      await expect(analytics.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
+        'analytics is not available',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('analytics senders', () => {
   it.each(senders)('%s sends "%s"', async (sender, name, params) => {
     const { analytics, test } = await analyticsWith();
