@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DatabaseHelper } from '../adapters/database_helpers';
 import { reportAddNoteDialogScreen, sendSavedNoteAnalyticsEvent } from '../adapters/analytics';
 import { NoteModel } from '../adapters/note_model';
+import { askToKeepStorage } from '../keep_storage';
 import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
@@ -70,6 +71,7 @@ async function save(context: ScreenContext, noteData: NoteData): Promise<void> {
   model.id = await DatabaseHelper.instance.insert(model);
   context.state.addNote(Note.fromModel(model));
   void sendSavedNoteAnalyticsEvent();
+  void askToKeepStorage('after a note was saved');
 }
 
 interface AddNoteDialogProps {

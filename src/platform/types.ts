@@ -208,6 +208,16 @@ export interface ConsentService {
   status(): Promise<ConsentStatus>;
 }
 
+/** Whether the browser keeps the application's storage even when the device runs short of space. */
+export interface StoragePersistence {
+  /** Whether the browser keeps it already. */
+  persisted(): Promise<boolean>;
+  /** Asks the browser to keep it; resolves with the browser's answer. */
+  persist(): Promise<boolean>;
+  /** Whether the application runs installed, in a window of its own, not in a browser tab. */
+  runsInstalled(): boolean;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly screenBrightness: ScreenBrightness;
@@ -223,6 +233,8 @@ export interface Platform {
   readonly consent: ConsentService;
   /** Absent where the browser's own back navigation is the only way back. */
   readonly backButton?: BackButton;
+  /** Absent in the shells, whose storage is the application's own. */
+  readonly storagePersistence?: StoragePersistence;
 }
 
 /** The name of the torch channel shared with the native side. */

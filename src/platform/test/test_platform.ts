@@ -7,6 +7,7 @@ import { OpfsFileService } from '../web/opfs_files';
 import { PageDimmer } from '../web/page_dimmer';
 import { WebAppCloser } from '../web/web_app_closer';
 import { WebSettings } from '../web/web_settings';
+import { WebStoragePersistence } from '../web/web_storage_persistence';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
 import { createTorchChannel } from '../shared/torch_channel';
 import type { LunavelTest, LunavelTestSetup } from './contract';
@@ -101,5 +102,6 @@ export function createTestPlatform({
     ),
     mobileAds,
     consent,
+    storagePersistence: new WebStoragePersistence(),
   };
 }

@@ -10,6 +10,7 @@ import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
 import { WebConsentService, WebMobileAds } from './web_ads';
 import { WebScreenBrightness } from './web_brightness';
+import { WebStoragePersistence } from './web_storage_persistence';
 import { WebTorch } from './web_torch';
 import { WebUrlLauncher } from './web_url_launcher';
 import { WebWakeLock } from './web_wake_lock';
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     appCloser: new WebAppCloser(wakeLock),
     mobileAds: new WebMobileAds(),
     consent: new WebConsentService(),
+    storagePersistence: new WebStoragePersistence(),
   };
 }
