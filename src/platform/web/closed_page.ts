@@ -1,25 +1,17 @@
+import { fullPageOverlay } from './full_page_overlay';
+
 export const closedPageText = 'The reading timer has ended. Lunavel has turned the light off.';
 export const reopenButtonText = 'Turn the light on again';
-
-/** Above the brightness veil and everything else. */
-const closedPageLayer = '2147483647';
 
 /**
  * What stays on screen when the browser will not close the window: a black page, so the
  * room stays dark, with a dim button that brings the light back by loading the page again.
  */
 export function showClosedPage(doc: Document, reload: () => void): HTMLElement {
-  const page = doc.createElement('div');
+  const page = fullPageOverlay(doc, 'closedPage');
   page.setAttribute('role', 'alert');
   page.dataset.lunavel = 'closed';
   Object.assign(page.style, {
-    position: 'fixed',
-    top: '0',
-    right: '0',
-    bottom: '0',
-    left: '0',
-    zIndex: closedPageLayer,
-    background: '#000',
     color: '#5a5a5a',
     display: 'flex',
     flexDirection: 'column',

@@ -1,5 +1,4 @@
-/** Just below the closed page, above everything the application draws. */
-const dimmerLayer = '2147483646';
+import { fullPageOverlay } from './full_page_overlay';
 
 /**
  * A browser cannot change the backlight, so a black veil over the whole page stands in for it.
@@ -20,19 +19,11 @@ export class PageDimmer {
 
   private element(): HTMLDivElement {
     if (this.overlay?.isConnected) return this.overlay;
-    const overlay = this.doc.createElement('div');
+    const overlay = fullPageOverlay(this.doc, 'brightnessVeil');
     overlay.setAttribute('aria-hidden', 'true');
     overlay.dataset.lunavel = 'brightness';
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      top: '0',
-      right: '0',
-      bottom: '0',
-      left: '0',
-      background: '#000',
-      pointerEvents: 'none',
-      zIndex: dimmerLayer,
-    });
+    // The veil only darkens: touches go through to the light below.
+    overlay.style.pointerEvents = 'none';
     this.doc.body.appendChild(overlay);
     this.overlay = overlay;
     return overlay;

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WakeLock } from '../../../src/platform/types';
 import { closedPageText, reopenButtonText } from '../../../src/platform/web/closed_page';
+import { PageDimmer } from '../../../src/platform/web/page_dimmer';
 import { type ClosingWindow, WebAppCloser } from '../../../src/platform/web/web_app_closer';
 
 function setUp(closes: boolean, releaseFails = false) {
@@ -56,6 +57,28 @@ describe('WebAppCloser', () => {
     expect(button?.textContent).toBe(reopenButtonText);
     button?.click();
     expect(win.location.reload).toHaveBeenCalledOnce();
+  });
+
+  it('covers the whole page in black, above the brightness veil', async () => {
+    new PageDimmer(document).apply(1);
+    const { closer } = setUp(false);
+    await close(closer);
+    const [veil, page] = ['brightness', 'closed'].map((name) => {
+      const overlay = document.querySelector<HTMLElement>(`[data-lunavel="${name}"]`);
+      if (!overlay) throw new Error(`no ${name} overlay`);
+      return overlay.style;
+    });
+    for (const { position, top, right, bottom, left, backgroundColor } of [veil, page]) {
+      expect({ position, top, right, bottom, left, backgroundColor }).toEqual({
+        position: 'fixed',
+        top: '0px',
+        right: '0px',
+        bottom: '0px',
+        left: '0px',
+        backgroundColor: 'rgb(0, 0, 0)',
+      });
+    }
+    expect(Number(page.zIndex)).toBeGreaterThan(Number(veil.zIndex));
   });
 
   it('shows the dark page once however often it is asked to close', async () => {
