@@ -22,11 +22,3 @@ export function argbToCss(argb: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
-
-/** The same colour with its alpha set to `opacity` (0 to 1). */
-export function withOpacity(argb: number, opacity: number): number {
-  if (!(opacity >= 0 && opacity <= 1)) {
-    throw new RangeError(`opacity must be between 0 and 1: ${opacity}`);
-  }
-  return Math.round(opacity * 255) * 0x1000000 + (checkArgb(argb) & 0xffffff);
-}

@@ -70,10 +70,6 @@ export class HistoryCoordinator {
     };
   }
 
-  get hasEntries(): boolean {
-    return this._entries.length > 0;
-  }
-
   add(owner: HistoryEntryOwner, route: StackRoute): void {
     this._entries.push({ owner, route });
     this.sync();

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { HistoryCoordinator } from './history_coordinator';
 import { NavigatorController, type NavigatorConfig } from './navigator_controller';
-import { StackRoute, type Route, type RouteObserver } from './route';
+import { StackRoute, type RouteObserver } from './route';
 import { useListenable } from './use_listenable';
 
 export type { Route, RouteObserver } from './route';
@@ -70,7 +70,6 @@ interface NavigatorScope {
 }
 
 const ScopeContext = createContext<NavigatorScope | null>(null);
-const RouteContext = createContext<Route | null>(null);
 const PageContainerContext = createContext<HTMLElement | null>(null);
 
 const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
@@ -211,9 +210,7 @@ function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps
   return (
     <div ref={setElement} style={style} inert={covered} aria-hidden={covered || undefined}>
       {element && (
-        <RouteContext.Provider value={route}>
-          <PageContainerContext.Provider value={element}>{children}</PageContainerContext.Provider>
-        </RouteContext.Provider>
+        <PageContainerContext.Provider value={element}>{children}</PageContainerContext.Provider>
       )}
     </div>
   );
@@ -233,13 +230,6 @@ export function useNavigator(): NavigatorHandle {
 /** The application's outermost navigator, which also holds the dialogs. */
 export function useRootNavigator(): NavigatorHandle {
   return useScope('useRootNavigator').rootHandle;
-}
-
-/** The route that shows the calling screen. */
-export function useRoute(): Route {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute must be called inside a Navigator');
-  return route;
 }
 
 /**

@@ -100,7 +100,7 @@ describe('HistoryCoordinator', () => {
     browser.back();
     browser.settle();
     expect(owner.popped).toEqual(['/b', '/a']);
-    expect(coordinator.hasEntries).toBe(false);
+    expect(coordinator.popLatest()).toBe(false);
   });
 
   it('makes no entry while its own step back is under way, and catches up after it', () => {

@@ -7,7 +7,6 @@ import {
   useNavigator,
   useRootNavigator,
   useBackEntry,
-  useRoute,
   type BackButtonSource,
   type NavigatorHandle,
   type Route,
@@ -20,13 +19,12 @@ const handles = new Map<string, { own: NavigatorHandle; root: NavigatorHandle }>
 function Screen({ id }: { id: string }) {
   const own = useNavigator();
   const root = useRootNavigator();
-  const route = useRoute();
   const [count, setCount] = useState(0);
   useEffect(() => {
     handles.set(id, { own, root });
   }, [id, own, root]);
   return (
-    <section aria-label={`${id} screen`} data-route={route.name}>
+    <section aria-label={`${id} screen`}>
       <button onClick={() => setCount(count + 1)}>{`${id} count ${count}`}</button>
     </section>
   );
