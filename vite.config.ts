@@ -92,17 +92,10 @@ function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
   };
 }
 
-// The e2e build adds bare harness pages that mount single pieces for the browser tests.
+// The e2e build adds the bare harness page that mounts single pieces for the browser tests.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: 'index.html' };
-  if (mode === 'e2e') {
-    input.harness = 'tests/e2e/harness/index.html';
-    input.appHarness = 'tests/e2e/app_harness/index.html';
-    input.screensHarness = 'tests/e2e/screens_harness/index.html';
-    input.filesHarness = 'tests/e2e/files_harness/index.html';
-    input.shellHarness = 'tests/e2e/shell_harness/index.html';
-    input.databaseHarness = 'tests/e2e/database_harness/index.html';
-  }
+  if (mode === 'e2e') input.harness = 'tests/e2e/harness/index.html';
   const plugins: PluginOption[] = [react()];
   if (mode !== 'e2e') {
     const { VITE_FIREBASE_CONFIG } = loadEnv(mode, process.cwd(), 'VITE_');

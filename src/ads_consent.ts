@@ -1,5 +1,5 @@
 import { sendConsentFormErrorAnalyticsEvent } from './adapters/analytics';
-import { errorText, platform } from './platform';
+import { errorText, type ConsentService } from './platform';
 
 /*
  * The two consent flows. Each step waits for the consent service's answer; a failure of the
@@ -13,37 +13,35 @@ function reportConsentError(error: unknown): string {
 }
 
 /** At start: shows the form only while the service says consent is required. */
-export function initConsentForm(): void {
-  const consent = platform().consent;
+export function initConsentForm(consent: ConsentService): void {
   void consent.requestInfoUpdate().then(async () => {
-    if (await consent.isFormAvailable()) _loadForm();
+    if (await consent.isFormAvailable()) _loadForm(consent);
   }, reportConsentError);
 }
 
 /** Loads the form and shows it if consent is still required; every dismissal comes back here. */
-function _loadForm(): void {
-  const consent = platform().consent;
+function _loadForm(consent: ConsentService): void {
   void consent.loadForm().then(async (form) => {
-    if ((await consent.status()) === 'required') form.show(() => _loadForm());
+    if ((await consent.status()) === 'required') form.show(() => _loadForm(consent));
   }, reportConsentError);
 }
 
 /** At the reader's request: shows the form whatever the status; `onError` gets a failure's message. */
-export function updateConsentForm(onError: (message: string) => void): void {
-  const consent = platform().consent;
+export function updateConsentForm(
+  consent: ConsentService,
+  onError: (message: string) => void,
+): void {
   void consent.requestInfoUpdate().then(
     async () => {
-      if (await consent.isFormAvailable()) _updateForm(onError);
+      if (await consent.isFormAvailable()) _updateForm(consent, onError);
     },
     (error: unknown) => onError(reportConsentError(error)),
   );
 }
 
-function _updateForm(onError: (message: string) => void): void {
-  void platform()
-    .consent.loadForm()
-    .then(
-      (form) => form.show(() => _loadForm()),
-      (error: unknown) => onError(reportConsentError(error)),
-    );
+function _updateForm(consent: ConsentService, onError: (message: string) => void): void {
+  void consent.loadForm().then(
+    (form) => form.show(() => _loadForm(consent)),
+    (error: unknown) => onError(reportConsentError(error)),
+  );
 }

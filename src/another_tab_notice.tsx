@@ -1,14 +1,31 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { anotherTabNotice } from './adapters/database_helpers';
+import { useApp } from './application_state_provider';
+import { ChangeNotifier } from './toolkit/change_notifier';
 import { useListenable } from './toolkit/use_listenable';
+
+/** Set once another tab of the application turns out to hold the reader's data. */
+export class AnotherTabState extends ChangeNotifier {
+  private _shown = false;
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  show(): void {
+    if (this._shown) return;
+    this._shown = true;
+    this.notifyListeners();
+  }
+}
 
 /**
  * Two tabs cannot share the notes file: the one that came second says so, over everything,
  * and offers to start again once the other tab is closed.
  */
 export function AnotherTabNotice() {
-  useListenable(anotherTabNotice);
-  if (!anotherTabNotice.shown) return null;
+  const anotherTab = useApp().anotherTab;
+  useListenable(anotherTab);
+  if (!anotherTab.shown) return null;
   return (
     <Dialog open aria-labelledby="another-tab-title">
       <DialogTitle id="another-tab-title">Lunavel is already open in another tab.</DialogTitle>

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWatchedApplicationState } from './application_state_provider';
-import { buildMuiTheme } from './toolkit/theme_from_swatch';
+import { rootThemeOf } from './swatch_theme';
 
 /**
  * The app root's theme: the state's colour as primary, shades 700 and 800 for the text cursor
@@ -9,15 +9,5 @@ import { buildMuiTheme } from './toolkit/theme_from_swatch';
  */
 export function AppRootTheme({ children }: { readonly children: ReactNode }) {
   const swatch = useWatchedApplicationState().applicationThemeColor;
-  const theme = useMemo(
-    () =>
-      buildMuiTheme({
-        primary: swatch.primary,
-        shades: swatch.shades,
-        cursorColor: swatch.shade(700),
-        selectionHandleColor: swatch.shade(800),
-      }),
-    [swatch],
-  );
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={rootThemeOf(swatch)}>{children}</ThemeProvider>;
 }

@@ -12,7 +12,7 @@ export class ApplicationState extends ChangeNotifier {
   private _bookmarkPage = 0;
   private _screenBrightness = 50.0;
   private _applicationThemeColor: ThemeSwatch = amberSwatch;
-  private _notes: Note[] = [];
+  private _notes: readonly Note[] = [];
 
   get bookmarkPage(): number {
     return this._bookmarkPage;
@@ -45,15 +45,17 @@ export class ApplicationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adopts the given list object; later operations change it in place. */
-  initNotes(notes: Note[]): void {
+  /** Takes the given list as the notes. */
+  initNotes(notes: readonly Note[]): void {
     this._notes = notes;
     this.notifyListeners();
   }
 
+  // Every change makes a new list, so a screen can tell a change by the list's identity.
+
   /** Puts a new note first, without sorting: it is the newest. */
   addNote(note: Note): void {
-    this._notes.splice(0, 0, note);
+    this._notes = [note, ...this._notes];
     this.notifyListeners();
   }
 
@@ -61,7 +63,9 @@ export class ApplicationState extends ChangeNotifier {
   updateNote(note: Note): boolean {
     const position = this._notes.findIndex((held) => held.id === note.id);
     if (position < 0) return false;
-    this._notes[position] = note;
+    const next = [...this._notes];
+    next[position] = note;
+    this._notes = next;
     this._sortNotesByDate();
     this.notifyListeners();
     return true;
@@ -69,14 +73,12 @@ export class ApplicationState extends ChangeNotifier {
 
   /** Removes every note with the given note's id; notifies even when none had it. */
   removeNote(note: Note): void {
-    for (let position = this._notes.length - 1; position >= 0; position--) {
-      if (this._notes[position].id === note.id) this._notes.splice(position, 1);
-    }
+    this._notes = this._notes.filter((held) => held.id !== note.id);
     this.notifyListeners();
   }
 
   /** Newest first; of notes added at the same instant, the one with the larger id first. */
   private _sortNotesByDate(): void {
-    this._notes.sort((a, b) => a.compareTo(b) || b.id - a.id);
+    this._notes = [...this._notes].sort((a, b) => a.compareTo(b) || b.id - a.id);
   }
 }

@@ -1,34 +1,36 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { ApplicationState } from './application_state';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { LunavelApp } from './app_services';
+import type { ApplicationState } from './application_state';
 import { useListenable } from './toolkit/use_listenable';
 
-type StateSource = () => ApplicationState;
+const AppContext = createContext<LunavelApp | null>(null);
 
-const StateContext = createContext<StateSource | null>(null);
-
-/** Installed once at the top of the tree; creates the one `ApplicationState` the first time a screen asks. */
-export function ApplicationStateProvider({ children }: { children: ReactNode }) {
-  const [source] = useState<StateSource>(() => {
-    let state: ApplicationState | undefined;
-    return () => (state ??= new ApplicationState());
-  });
-  return <StateContext.Provider value={source}>{children}</StateContext.Provider>;
+/** Installed once at the top of the tree: hands the application, and its one state, to every screen. */
+export function ApplicationStateProvider({
+  app,
+  children,
+}: {
+  readonly app: LunavelApp;
+  readonly children: ReactNode;
+}) {
+  return <AppContext.Provider value={app}>{children}</AppContext.Provider>;
 }
 
-function useStateSource(): StateSource {
-  const source = useContext(StateContext);
-  if (!source) throw new Error('ApplicationStateProvider is missing above this screen');
-  return source;
+/** The application the calling screen runs in: its services and its state. */
+export function useApp(): LunavelApp {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('ApplicationStateProvider is missing above this screen');
+  return app;
 }
 
 /** The state, rebuilding the calling screen after every notification. */
 export function useWatchedApplicationState(): ApplicationState {
-  const state = useStateSource()();
+  const state = useApp().state;
   useListenable(state);
   return state;
 }
 
 /** The state without subscribing: for event handlers. */
 export function useApplicationStateOnce(): ApplicationState {
-  return useStateSource()();
+  return useApp().state;
 }

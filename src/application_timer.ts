@@ -1,8 +1,7 @@
-import { debugPrint, errorText, platform } from './platform';
+import { currentApp } from './current_app';
+import { debugPrint, errorText, type AppCloser } from './platform';
 import { ChangeNotifier } from './toolkit/change_notifier';
-
-/** One second in microseconds, the unit of every duration of the reading timer. */
-export const MICROS_PER_SECOND = 1_000_000;
+import { MICROS_PER_SECOND } from './toolkit/durations';
 
 const TICK_MS = 1000;
 
@@ -11,21 +10,18 @@ const TICK_MS = 1000;
  * platform to close the application. One instance for the whole run.
  */
 export class AppTimer extends ChangeNotifier {
-  private static _instance: AppTimer | undefined;
-
   private _timer: ReturnType<typeof setInterval> | undefined;
   // Microseconds as a plain number: exact up to 2^53 µs (about 285 years), far beyond any
   // countdown here, and it mixes with the screen's arithmetic without conversions.
   private _remaining = 0;
 
-  private constructor() {
+  constructor(private readonly appCloser: AppCloser) {
     super();
   }
 
-  /** The one timer, created on first use. */
+  /** The application's one timer. */
   static get instance(): AppTimer {
-    AppTimer._instance ??= new AppTimer();
-    return AppTimer._instance;
+    return currentApp().timer;
   }
 
   /** The running ticker; present exactly while a countdown runs. */
@@ -67,11 +63,9 @@ export class AppTimer extends ChangeNotifier {
     if (this._remaining <= 0) {
       this.stop();
       // Nobody waits for the close; a refusal is only worth a line in the debug log.
-      void platform()
-        .appCloser.close()
-        .catch((error: unknown) => {
-          debugPrint(`The application could not be closed: ${errorText(error)}`);
-        });
+      void this.appCloser.close().catch((error: unknown) => {
+        debugPrint(`The application could not be closed: ${errorText(error)}`);
+      });
     }
     this.notifyListeners();
   }

@@ -12,10 +12,9 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
 } from 'react';
-import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import type { ApplicationState } from './application_state';
-import { useApplicationStateOnce } from './application_state_provider';
-import { debugPrint, platform } from './platform';
+import type { LunavelApp } from './app_services';
+import { useApp } from './application_state_provider';
+import { debugPrint } from './platform';
 import { exactPageNumber, validatePage } from './validation/validate_page';
 
 /** The field's text with its cursor or selection. */
@@ -36,7 +35,7 @@ function sameEditingValue(a: EditingValue, b: EditingValue): boolean {
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** Saves the page in `text`, when it holds one, to the settings and the state. */
-function saveBookmark(text: string, state: ApplicationState): void {
+function saveBookmark(text: string, { settings, state }: LunavelApp): void {
   if (validatePage(text) !== undefined) return;
   if (text === '') return;
   const page = exactPageNumber(text);
@@ -44,7 +43,7 @@ function saveBookmark(text: string, state: ApplicationState): void {
     debugPrint(`Bookmark page ${text} is too large to keep exactly; it is not saved`);
     return;
   }
-  void SharedPreferencesHelper.setBookmarkPage(page);
+  void settings.setBookmarkPage(page);
   state.setBookmarkPage(page);
 }
 
@@ -53,7 +52,8 @@ function saveBookmark(text: string, state: ApplicationState): void {
  * keystroke and each move of the cursor. It takes digits only and never shows a message.
  */
 export function Bookmark() {
-  const state = useApplicationStateOnce();
+  const app = useApp();
+  const { state } = app;
   const labelId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
@@ -72,7 +72,7 @@ export function Bookmark() {
     let frame = requestAnimationFrame(() => {
       // The second frame callback runs only once the first frame has been painted.
       frame = requestAnimationFrame(() => {
-        listener.current = () => saveBookmark(editing.current.text, state);
+        listener.current = () => saveBookmark(editing.current.text, app);
         const page = String(state.bookmarkPage);
         setText(page);
         changeEditingValue({ text: page, selectionStart: page.length, selectionEnd: page.length });
@@ -82,7 +82,7 @@ export function Bookmark() {
       cancelAnimationFrame(frame);
       listener.current = undefined;
     };
-  }, [state, changeEditingValue]);
+  }, [app, state, changeEditingValue]);
 
   // A move of the cursor or of the selection is a change of the editing value as well.
   useEffect(() => {
@@ -157,7 +157,7 @@ export function Bookmark() {
           },
           htmlInput: {
             'aria-labelledby': labelId,
-            inputMode: platform().os === 'android' ? 'numeric' : 'text',
+            inputMode: app.platform.os === 'android' ? 'numeric' : 'text',
             enterKeyHint: 'done',
             style: { textAlign: 'center' },
           },

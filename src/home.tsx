@@ -4,16 +4,16 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
-  AnalyticsRouteObserver,
   sendCameraTorchClickWithErrorAnalyticsEvent,
   sendFacebookInterstitialHomeClickAnalyticsEvent,
   sendFullScreenLightAnalyticsEvent,
 } from './adapters/analytics';
 import { AdsController } from './ads/ads_controller';
 import { initConsentForm } from './ads_consent';
-import { useWatchedApplicationState } from './application_state_provider';
+import { appTitle } from './app_title';
+import { useApp, useWatchedApplicationState } from './application_state_provider';
 import { Bookmark } from './bookmark';
 import { config } from './config';
 import { AdsConsent } from './dialogs/ads_consent';
@@ -21,23 +21,21 @@ import { useScreenContext } from './dialogs/screen_context';
 import { DrawerHomeWidget } from './home_drawer';
 import { IconLabelButton } from './icon_label_button';
 import { Light } from './light';
-import { debugPrint, platform } from './platform';
+import { debugPrint } from './platform';
 import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { SliderWidget } from './seek_bar';
-import { openStartShortcut } from './start_shortcut';
+import { shellThemeOf } from './swatch_theme';
 import { ThemeScreen } from './theme';
-import { TorchController } from './torch_controller';
+import type { TorchController } from './torch_controller';
 import { lazyScreen, preloadWhenIdle } from './toolkit/lazy_screen';
 import { ModalDrawer } from './toolkit/modal_drawer';
 import { Navigator, type RouteObserver } from './toolkit/navigator';
 import { Messenger } from './toolkit/notification_bars';
-import { buildMuiTheme, primaryTextColor } from './toolkit/theme_from_swatch';
+import { primaryTextColor } from './toolkit/theme_from_swatch';
 import { useOnCreate } from './toolkit/use_on_create';
 import { VectorPicture } from './toolkit/vector_picture';
-
-const appTitle = 'Lunavel';
 
 /** The home screen's name as the screen tracking reports it. */
 const homeRouteName = '/';
@@ -56,25 +54,14 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
   '/consent': () => <AdsConsent />,
 };
 
-let observer: AnalyticsRouteObserver | undefined;
-
-/** The shell's screen tracking, created the first time it is asked for and then shared. */
-function homeScreenObserver(): AnalyticsRouteObserver {
-  observer ??= new AnalyticsRouteObserver();
-  return observer;
-}
-
 /**
  * The frame the reader works in after start-up: its theme follows the state's colour, its
  * navigator holds the home screen and every named route.
  */
 export function HomeScreen() {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
-  const theme = useMemo(
-    () => buildMuiTheme({ primary: swatch.primary, shades: swatch.shades }),
-    [swatch],
-  );
-  const [observers] = useState<readonly RouteObserver[]>(() => [homeScreenObserver()]);
+  const app = useApp();
+  const theme = shellThemeOf(useWatchedApplicationState().applicationThemeColor);
+  const [observers] = useState<readonly RouteObserver[]>(() => [app.screenObserver]);
   // One element for the whole run: a state change re-renders the frame, and the home screen only
   // where it watches the state or the theme itself (not at every keystroke in the bookmark).
   const [home] = useState(() => <MainView title={appTitle} />);
@@ -99,18 +86,10 @@ export function HomeScreen() {
 }
 
 /** Whether the device has a torch: false until the one query of this screen says true. */
-function useTorchPresent(): boolean {
+function useTorchPresent(torch: TorchController): boolean {
   const [present, setPresent] = useState(false);
   useOnCreate(() => {
-    new TorchController().hasTorch().then(
-      (answer: unknown) => {
-        if (typeof answer !== 'boolean') {
-          debugPrint(`The torch query answered ${String(answer)}, taken as no torch`);
-        }
-        setPresent(answer === true);
-      },
-      () => setPresent(false),
-    );
+    torch.hasTorch().then(setPresent, () => setPresent(false));
   });
   return present;
 }
@@ -126,25 +105,24 @@ function showHomeScreenAd(): void {
   void sendFacebookInterstitialHomeClickAnalyticsEvent();
 }
 
-function toggleTorch(): void {
+function toggleTorch(torch: TorchController): void {
   // A failed toggle is left unhandled: it reaches the debug log and sends no event.
-  void new TorchController()
-    .toggle()
-    .then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
+  void torch.toggle().then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
 }
 
 /** The home screen: the light itself, with the reader's controls around it. */
 export function MainView({ title }: { readonly title: string }) {
   const theme = useTheme();
   const context = useScreenContext();
+  const { app } = context;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const torchPresent = useTorchPresent();
+  const torchPresent = useTorchPresent(app.torch);
 
   useOnCreate(() => {
     // Kept for the whole run: the light must not go dark while the reader reads.
-    void platform().wakeLock.keepOn();
-    initConsentForm();
-    openStartShortcut(context);
+    void app.platform.wakeLock.keepOn();
+    initConsentForm(app.platform.consent);
+    app.startShortcuts.open(context);
     preloadWhenIdle([notesScreen, timerScreen]);
   });
 
@@ -205,7 +183,7 @@ export function MainView({ title }: { readonly title: string }) {
               <IconLabelButton
                 icon={<LightbulbOutlinedIcon />}
                 label="Torch"
-                onClick={toggleTorch}
+                onClick={() => toggleTorch(app.torch)}
               />
             ) : (
               <span />

@@ -19,49 +19,17 @@ import {
   sendRateUsClickAnalyticsEvent,
   sendThemesClickAnalyticsEvent,
 } from './adapters/analytics';
+import { appTitle } from './app_title';
+import { useApp } from './application_state_provider';
 import { config } from './config';
-import { platform } from './platform';
+import type { UrlLauncher } from './platform';
+import { contactMailLink, privacyPolicyLink, storeListingLink } from './platform/shared/links';
 import { openTimerScreen } from './reader_actions';
 import { useNavigator } from './toolkit/navigator';
 import { VectorPicture } from './toolkit/vector_picture';
 
-const appTitle = 'Lunavel';
-
-// Build-time settings go into links of a fixed form; a value that would change the form (another
-// host, path, query or recipient) is refused instead of opening some other link.
-const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostPattern = `${hostLabel}(?:\\.${hostLabel})*`;
-const plainHost = new RegExp(`^${hostPattern}$`);
-const plainMailAddress = new RegExp(`^[A-Za-z0-9._+-]+@${hostPattern}$`);
-
-function checkedHost(setting: string, host: string): string {
-  if (!plainHost.test(host)) throw new Error(`the ${setting} "${host}" is not a plain host name`);
-  return host;
-}
-
-/** The contact mail link: the one address, with `subject` as the only query key. */
-export function contactMailLink(address: string, subject: string = appTitle): string {
-  if (!plainMailAddress.test(address)) {
-    throw new Error(`the contact address "${address}" is not a plain e-mail address`);
-  }
-  return `mailto:${address}?subject=${encodeURIComponent(subject)}`;
-}
-
-/** The privacy policy page on the maker's web host. */
-export function privacyPolicyLink(makerWebHost: string): string {
-  return `https://${checkedHost('maker web host', makerWebHost)}/lunavel/privacy_policy.html`;
-}
-
-/** The application's page on the app store's listing host. */
-export function storeListingLink(storeListingHost: string, storeAppId: string): string {
-  const host = checkedHost('store listing host', storeListingHost);
-  if (storeAppId === '') throw new Error('the store app id is empty');
-  return `http://${host}/store/apps/details?id=${encodeURIComponent(storeAppId)}`;
-}
-
 /** Opens `link`, or fails with "Could not launch " and the link when nothing can open it. */
-async function _launchURL(link: string): Promise<void> {
-  const launcher = platform().urlLauncher;
+async function _launchURL(launcher: UrlLauncher, link: string): Promise<void> {
   if (await launcher.canLaunch(link)) {
     await launcher.launch(link);
   } else {
@@ -72,19 +40,19 @@ async function _launchURL(link: string): Promise<void> {
 // The link operations do not wait for the launch: its failure is left to the handler of
 // unhandled rejections, which prints it to the debug log.
 
-function _launchContactUSURL(): void {
+function _launchContactUSURL(launcher: UrlLauncher): void {
   void sendContactUsClickAnalyticsEvent();
-  void _launchURL(contactMailLink(config.contactEmail));
+  void _launchURL(launcher, contactMailLink(config.contactEmail, appTitle));
 }
 
-function _launchPrivacyPolicyURL(): void {
+function _launchPrivacyPolicyURL(launcher: UrlLauncher): void {
   void sendPrivacyPolicyClickAnalyticsEvent();
-  void _launchURL(privacyPolicyLink(config.makerWebHost));
+  void _launchURL(launcher, privacyPolicyLink(config.makerWebHost));
 }
 
-function _launchRateUSURL(): void {
+function _launchRateUSURL(launcher: UrlLauncher): void {
   void sendRateUsClickAnalyticsEvent();
-  void _launchURL(storeListingLink(config.storeListingHost, config.storeAppId));
+  void _launchURL(launcher, storeListingLink(config.storeListingHost, config.storeAppId));
 }
 
 interface DrawerEntryProps {
@@ -117,6 +85,8 @@ function DrawerHeader() {
 
 /** The home screen's navigation drawer: every other screen, and the maker's three links. */
 export function DrawerHomeWidget() {
+  const { platform } = useApp();
+  const launcher = platform.urlLauncher;
   const navigator = useNavigator();
   // The drawer stays open under the pushed screen, so going back shows it again.
   const openRoute = (sendEvent: () => Promise<void>, route: string) => () => {
@@ -146,10 +116,22 @@ export function DrawerHomeWidget() {
         icon={<AdUnitsIcon />}
         onClick={openRoute(sendAdsConsentClickAnalyticsEvent, '/consent')}
       />
-      <DrawerEntry text="Contact us" icon={<ContactMailIcon />} onClick={_launchContactUSURL} />
-      <DrawerEntry text="Privacy Policy" icon={<NoteIcon />} onClick={_launchPrivacyPolicyURL} />
-      {platform().os === 'android' ? (
-        <DrawerEntry text="Rate us!" icon={<RateReviewIcon />} onClick={_launchRateUSURL} />
+      <DrawerEntry
+        text="Contact us"
+        icon={<ContactMailIcon />}
+        onClick={() => _launchContactUSURL(launcher)}
+      />
+      <DrawerEntry
+        text="Privacy Policy"
+        icon={<NoteIcon />}
+        onClick={() => _launchPrivacyPolicyURL(launcher)}
+      />
+      {platform.os === 'android' ? (
+        <DrawerEntry
+          text="Rate us!"
+          icon={<RateReviewIcon />}
+          onClick={() => _launchRateUSURL(launcher)}
+        />
       ) : (
         <ListItem>
           <ListItemText primary="" />

@@ -12,16 +12,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useId, useMemo, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
-import { DatabaseHelper } from './adapters/database_helpers';
 import { useWatchedApplicationState } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
-import { debugPrint, platform } from './platform';
-import { isPlainAbsolutePath } from './platform/shared/paths';
 import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
@@ -117,15 +114,12 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
 }
 
 /**
- * The rows' keys (the notes' ids), as one function for as long as the ids stay the same. The
+ * The rows' keys (the notes' ids), as one function for as long as the list stays the same. The
  * virtualiser lays out every row again whenever this function changes, which over thousands of
- * notes at every scroll frame is most of its work. The state changes its list in place, so the
- * ids themselves are compared, not the list.
+ * notes at every scroll frame is most of its work; the state makes a new list at every change.
  */
-function useRowKeys(notes: readonly Note[]): (index: number) => string {
-  const signature = notes.map((note) => note.id).join(',');
-  const ids = useMemo(() => signature.split(','), [signature]);
-  return useCallback((index: number) => ids[index], [ids]);
+function useRowKeys(notes: readonly Note[]): (index: number) => number {
+  return useCallback((index: number) => notes[index].id, [notes]);
 }
 
 /** One note: a tap opens it for editing, a long press (or Delete) offers to delete it. */
@@ -182,7 +176,7 @@ async function deleteAfterConfirming(context: ScreenContext, note: Note): Promis
   const answer = await showDialogDeleteNote(context);
   if (answer !== true) return;
   context.state.removeNote(note);
-  void _delete(note);
+  void context.app.notes.deleteNote(note);
 }
 
 /** Asks before a deletion: true to delete, false to keep, undefined when the dialog was left. */
@@ -213,28 +207,4 @@ function DeleteNoteDialog({ close }: { readonly close: (answer?: boolean) => voi
       </DialogActions>
     </Dialog>
   );
-}
-
-/**
- * Removes the note's image file and then its row. Stops at the first failure, so a row whose
- * file could not be checked or removed stays. A stored path that does not lead into the
- * documents directory is never handed to the file system.
- */
-export async function _delete(note: Note): Promise<void> {
-  const imagePath = note.images?.[0]?.path;
-  if (imagePath !== undefined) {
-    const files = platform().files;
-    if (isInsideDirectory(imagePath, await files.documentsDirectory())) {
-      if (await files.exists(imagePath)) await files.deleteFile(imagePath);
-    } else {
-      debugPrint(`Not deleting ${imagePath}: it is not a file of this application`);
-    }
-  }
-  await DatabaseHelper.instance.delete(note.id);
-}
-
-/** Whether `path` is a plain absolute path (no empty, "." or ".." parts) below `directory`. */
-function isInsideDirectory(path: string, directory: string): boolean {
-  const base = directory.replace(/\/+$/, '');
-  return path !== '/' && isPlainAbsolutePath(path) && path.startsWith(`${base}/`);
 }

@@ -3,9 +3,8 @@ import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
-import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import { useApplicationStateOnce, useWatchedApplicationState } from './application_state_provider';
-import { debugPrint, errorText, platform } from './platform';
+import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { debugPrint, errorText, type ScreenBrightness } from './platform';
 import { argbToCss } from './toolkit/color';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
@@ -52,11 +51,9 @@ export function brightnessLabel(value: number): string {
 }
 
 /** Asks for the screen brightness without waiting; a failure reported later is of no use here. */
-function requestScreenBrightness(value: number): void {
+function requestScreenBrightness(screen: ScreenBrightness, value: number): void {
   try {
-    platform()
-      .screenBrightness.set(value / 100)
-      .catch(() => undefined);
+    screen.set(value / 100).catch(() => undefined);
   } catch (error) {
     debugPrint(`Screen brightness could not be set: ${errorText(error)}`);
   }
@@ -68,7 +65,7 @@ function requestScreenBrightness(value: number): void {
  */
 export function SliderWidget() {
   const swatch = useWatchedApplicationState().applicationThemeColor;
-  const state = useApplicationStateOnce();
+  const { state, settings, platform } = useApp();
   // Copied from the state once; from then on the slider keeps its own value.
   const [value, setValue] = useState(() => state.screenBrightness);
   const shown = useRef(value);
@@ -79,13 +76,13 @@ export function SliderWidget() {
     const next = snapToPosition(moved, shown.current);
     shown.current = next;
     setValue(next);
-    requestScreenBrightness(next);
+    requestScreenBrightness(platform.screenBrightness, next);
   };
 
   // Once per gesture: the end of a drag or tap, or a single key press.
   const handleChangeCommitted = () => {
     const final = shown.current;
-    void SharedPreferencesHelper.setScreenBrightness(final);
+    void settings.setScreenBrightness(final);
     state.setScreenBrightness(final);
     void sendLightRegulationSeekAnalyticsEvent();
   };

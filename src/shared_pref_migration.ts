@@ -1,5 +1,5 @@
-import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
-import { debugPrint, platform } from './platform';
+import type { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
+import { debugPrint, type FileService } from './platform';
 import type { XmlDocument } from './platform/shared/xml_reader';
 import { parseInt64 } from './validation/validate_page';
 
@@ -17,8 +17,7 @@ const decimalInteger = /^[+-]?[0-9]+$/;
 export const legacyFileMaxLength = 256 * 1024;
 
 /** The earlier edition's preferences file: in the last matching folder listed, if any. */
-async function legacyFileCandidate(): Promise<string | undefined> {
-  const files = platform().files;
+async function legacyFileCandidate(files: FileService): Promise<string | undefined> {
   const parent = files.parentDirectory(await files.documentsDirectory());
   let candidate: string | undefined;
   for (const entry of await files.listDirectory(parent)) {
@@ -67,10 +66,12 @@ function checkedLength(text: string): string {
  * deletes the file. Without a usable page the file stays. Failures of the file service and the
  * parser, and a file too long to be read, are not caught here.
  */
-export async function migrateSharedPref(): Promise<void> {
-  const candidate = await legacyFileCandidate();
+export async function migrateSharedPref(
+  files: FileService,
+  settings: SharedPreferencesHelper,
+): Promise<void> {
+  const candidate = await legacyFileCandidate(files);
   if (candidate === undefined) return;
-  const files = platform().files;
   if (!(await files.exists(candidate))) return;
   // The parser loads only for the rare start that finds the file: it stays out of the start-up bundle.
   const { parseXml } = await import('./platform/shared/xml_reader');
@@ -80,7 +81,7 @@ export async function migrateSharedPref(): Promise<void> {
   if (page === undefined) return;
   // The file goes only once the page is saved: a refused write (storage full, another tab
   // holding the data) must not lose the only copy of the bookmark.
-  await SharedPreferencesHelper.setBookmarkPage(page);
+  await settings.setBookmarkPage(page);
   await files.deleteFile(candidate);
   debugPrint(`Migrated the bookmark page ${page} of the earlier edition`);
 }

@@ -6,17 +6,17 @@ import {
   sendSharedPrefMigrationPerformedAnalyticsEvent,
   sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent,
 } from './adapters/analytics';
-import { DatabaseHelper } from './adapters/database_helpers';
-import { SharedPreferencesHelper, settingDefaults } from './adapters/shared_prefs_helper';
+import { settingDefaults } from './adapters/shared_prefs_helper';
 import { AdsController } from './ads/ads_controller';
 import { AnotherTabNotice } from './another_tab_notice';
+import type { LunavelApp } from './app_services';
 import { AppRootTheme } from './app_root_theme';
 import type { ApplicationState } from './application_state';
-import { useApplicationStateOnce } from './application_state_provider';
+import { useApp } from './application_state_provider';
 import { HomeScreen } from './home';
 import type { Note } from './objects/note';
 import type { ThemeSwatch } from './objects/theme_swatch';
-import { debugPrint, errorText, platform } from './platform';
+import { DatabaseInUseError, debugPrint, errorText } from './platform';
 import { migrateSharedPref } from './shared_pref_migration';
 import { getThemeColor } from './theme';
 import { Messenger } from './toolkit/notification_bars';
@@ -31,11 +31,12 @@ export function MyApp() {
 
 /** The app root's frame around `home`: its theme, its bars, the root navigator and the tab notice. */
 export function AppRootFrame({ home }: { readonly home: ReactNode }) {
+  const backButton = useApp().platform.backButton;
   return (
     <AppRootTheme>
       <CssBaseline />
       <Messenger>
-        <Navigator root home={home} homeName="/" backButton={platform().backButton} />
+        <Navigator root home={home} homeName="/" backButton={backButton} />
       </Messenger>
       <AnotherTabNotice />
     </AppRootTheme>
@@ -50,7 +51,7 @@ export interface LoadedValues {
   readonly brightness: number;
   readonly bookmarkPage: number;
   readonly themeColor: ThemeSwatch;
-  readonly notes: Note[];
+  readonly notes: readonly Note[];
 }
 
 /**
@@ -60,10 +61,10 @@ export interface LoadedValues {
  */
 export function SplashScreen() {
   const splash = useRef<HTMLDivElement>(null);
-  const state = useApplicationStateOnce();
+  const app = useApp();
   const navigator = useNavigator();
   useEffect(() => removeStaticSplashOnceDrawn(splash.current), []);
-  useStartUp(state, navigator);
+  useStartUp(app, navigator);
   return (
     <div className="splash" ref={splash}>
       <img className="splash-logo" src={assetUrl('lamp.svg')} alt="lunavel-logo" />
@@ -89,13 +90,13 @@ function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
  * Runs the loading once per splash (React's development double mount included), then the
  * hand-over after the delay. A splash that goes away before then cancels the hand-over.
  */
-function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
+function useStartUp(app: LunavelApp, navigator: NavigatorHandle): void {
   const loading = useRef<Promise<LoadedValues> | undefined>(undefined);
   useEffect(() => {
     if (!loading.current) {
       // The benchmarks measure start-up between these two marks.
       performance.mark('lunavel:splash-first-frame');
-      loading.current = _loading();
+      loading.current = _loading(app);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
@@ -103,13 +104,13 @@ function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
       if (gone) return;
       debugPrint(`Start-up: loaded, with ${values.notes.length} notes`);
       performance.mark('lunavel:hand-over-timer');
-      timer = setTimeout(() => void _handOver(values, state, navigator), HAND_OVER_DELAY_MS);
+      timer = setTimeout(() => void _handOver(values, app, navigator), HAND_OVER_DELAY_MS);
     });
     return () => {
       gone = true;
       clearTimeout(timer);
     };
-  }, [state, navigator]);
+  }, [app, navigator]);
 }
 
 /**
@@ -117,37 +118,49 @@ function useStartUp(state: ApplicationState, navigator: NavigatorHandle): void {
  * A value that cannot be read is said in the debug log and replaced by its default, so the
  * reader always reaches the home screen; nothing stored is changed because a read failed.
  */
-export async function _loading(): Promise<LoadedValues> {
+export async function _loading(app: LunavelApp): Promise<LoadedValues> {
   void sendAdsProviderNameAnalyticsEvent();
-  AdsController.initialize(new GoogleProvider());
-  await _migrateOnce();
-  return _readSavedValues();
+  AdsController.initialize(new GoogleProvider(app.platform.mobileAds, app.platform.consent));
+  await _migrateOnce(app);
+  return _readSavedValues(app);
 }
 
-/** The saved settings and notes; each one that cannot be read becomes its default. */
-export async function _readSavedValues(): Promise<LoadedValues> {
+/**
+ * The saved settings and notes; each one that cannot be read becomes its default. Notes held by
+ * another tab are said on screen.
+ */
+export async function _readSavedValues({
+  settings,
+  notes,
+  anotherTab,
+}: LunavelApp): Promise<LoadedValues> {
   const brightness = await readOrDefault(
     'the screen brightness',
     settingDefaults.screenBrightness,
-    () => SharedPreferencesHelper.getScreenBrightness(),
+    () => settings.getScreenBrightness(),
   );
   const bookmarkPage = await readOrDefault('the bookmark page', settingDefaults.bookmarkPage, () =>
-    SharedPreferencesHelper.getBookmarkPage(),
+    settings.getBookmarkPage(),
   );
   const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
-    SharedPreferencesHelper.getCurrentTheme(),
+    settings.getCurrentTheme(),
   );
-  const notes = await readOrDefault('the notes', [], () =>
-    DatabaseHelper.instance.queryAllNoteRecords(),
-  );
-  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes };
+  const loaded = await readOrDefault('the notes', [], async () => {
+    try {
+      return await notes.queryAllNoteRecords();
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) anotherTab.show();
+      throw error;
+    }
+  });
+  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: loaded };
 }
 
 /** Carries the earlier edition's bookmark over, at most once per installation. */
-export async function _migrateOnce(): Promise<void> {
+export async function _migrateOnce({ settings, platform }: LunavelApp): Promise<void> {
   let performed: boolean;
   try {
-    performed = await SharedPreferencesHelper.getSharedPrefMigrationPerformed();
+    performed = await settings.getSharedPrefMigrationPerformed();
   } catch (error) {
     // Without the flag the migration could not be marked as done; it is tried at the next start.
     debugPrint(`Start-up: could not read whether the settings were migrated: ${errorText(error)}`);
@@ -155,13 +168,13 @@ export async function _migrateOnce(): Promise<void> {
   }
   if (performed) return;
   try {
-    await migrateSharedPref();
+    await migrateSharedPref(platform.files, settings);
     void sendSharedPrefMigrationPerformedAnalyticsEvent();
   } catch (error) {
     debugPrint(`Start-up: could not migrate the earlier edition's settings: ${errorText(error)}`);
     void sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent(errorText(error));
   }
-  void SharedPreferencesHelper.setSharedPrefMigrationPerformed();
+  void settings.setSharedPrefMigrationPerformed();
 }
 
 async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T>): Promise<T> {
@@ -176,12 +189,12 @@ async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T
 /** Puts the loaded values into the state, applies the brightness and puts the shell in the splash's place. */
 async function _handOver(
   values: LoadedValues,
-  state: ApplicationState,
+  { state, platform }: LunavelApp,
   navigator: NavigatorHandle,
 ): Promise<void> {
   _putIntoState(values, state);
   try {
-    await platform().screenBrightness.set(values.brightness / 100);
+    await platform.screenBrightness.set(values.brightness / 100);
   } catch (error) {
     debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
   }

@@ -13,8 +13,6 @@ function isStartShortcut(name: string): name is StartShortcut {
   return (startShortcuts as readonly string[]).includes(name);
 }
 
-let pending: StartShortcut | undefined;
-
 /** The shortcut an address asks for; an unknown one is said in the debug log and ignored. */
 export function startShortcutOf(address: URL): StartShortcut | undefined {
   const name = address.searchParams.get(shortcutParameter);
@@ -27,26 +25,31 @@ export function startShortcutOf(address: URL): StartShortcut | undefined {
 /** The parts of a window the start address is read from. */
 export type StartPage = { readonly location: Pick<Location, 'href'>; readonly history: History };
 
-/**
- * Takes the shortcut from the page's address at start and drops it from the address, so that a
- * reload of the page starts as usual instead of opening the shortcut again.
- */
-export function takeStartShortcut(page: StartPage = window): void {
-  const address = new URL(page.location.href);
-  if (!address.searchParams.has(shortcutParameter)) return;
-  pending = startShortcutOf(address);
-  address.searchParams.delete(shortcutParameter);
-  page.history.replaceState(page.history.state, '', address);
-}
+/** The shortcut the application was started from, until the home screen opens it. */
+export class StartShortcuts {
+  private pending: StartShortcut | undefined;
 
-/** Opens, once, what the start shortcut asked for over the home screen of `context`. */
-export function openStartShortcut(context: ScreenContext): void {
-  const shortcut = pending;
-  pending = undefined;
-  if (!shortcut) return;
-  // After the rest of the shell's first mount, so the home screen is reported before the page.
-  queueMicrotask(() => {
-    if (shortcut === 'light') void context.navigator.pushNamed('/light');
-    else void showDialogAddNote(context);
-  });
+  /**
+   * Takes the shortcut from the page's address at start and drops it from the address, so that
+   * a reload of the page starts as usual instead of opening the shortcut again.
+   */
+  take(page: StartPage = window): void {
+    const address = new URL(page.location.href);
+    if (!address.searchParams.has(shortcutParameter)) return;
+    this.pending = startShortcutOf(address);
+    address.searchParams.delete(shortcutParameter);
+    page.history.replaceState(page.history.state, '', address);
+  }
+
+  /** Opens, once, what the start shortcut asked for over the home screen of `context`. */
+  open(context: ScreenContext): void {
+    const shortcut = this.pending;
+    this.pending = undefined;
+    if (!shortcut) return;
+    // After the rest of the shell's first mount, so the home screen is reported before the page.
+    queueMicrotask(() => {
+      if (shortcut === 'light') void context.navigator.pushNamed('/light');
+      else void showDialogAddNote(context);
+    });
+  }
 }

@@ -5,9 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
-import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
 import { ScreenAppBar } from './screen_app_bar';
-import { useApplicationStateOnce } from './application_state_provider';
+import { useApp } from './application_state_provider';
 import {
   amberSwatch,
   blueSwatch,
@@ -108,7 +107,7 @@ export function ThemeScreen() {
 
 /** One colour of the picker: a tap applies it, saves its key and reports it. */
 export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
-  const state = useApplicationStateOnce();
+  const { state, settings } = useApp();
   const { color, colorNameKey } = themeColor;
   // With white the light is pure white, while its primary (the icon) is light grey.
   const barColor = colorNameKey === 'white' ? PURE_WHITE : color.primary;
@@ -116,9 +115,7 @@ export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
   const pick = () => {
     sendThemesColorChangedAnalyticsEvent(colorNameKey).catch(reportFailure('Theme colour event'));
     state.setApplicationThemeColor(color);
-    SharedPreferencesHelper.setCurrentTheme(colorNameKey).catch(
-      reportFailure('Saving the theme colour'),
-    );
+    settings.setCurrentTheme(colorNameKey).catch(reportFailure('Saving the theme colour'));
   };
 
   return (

@@ -4,11 +4,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useState } from 'react';
 import { sendStartStopTimerClickAnalyticsEvent } from './adapters/analytics';
-import { AppTimer, MICROS_PER_SECOND } from './application_timer';
+import { useApp } from './application_state_provider';
 import { IconLabelButton } from './icon_label_button';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { DurationPicker } from './toolkit/duration_picker';
+import { MICROS_PER_SECOND } from './toolkit/durations';
 import { useNavigator } from './toolkit/navigator';
 import { useMessenger } from './toolkit/notification_bars';
 
@@ -33,7 +34,7 @@ export function formatRemaining(micros: number): string {
 
 /** The reading timer's screen: pick a duration and start the countdown, or stop a running one. */
 export function TimerView() {
-  const timer = AppTimer.instance;
+  const timer = useApp().timer;
   const navigator = useNavigator();
   const messenger = useMessenger();
   const [chosenDuration, setChosenDuration] = useState(0);

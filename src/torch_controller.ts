@@ -1,4 +1,5 @@
-import { debugPrint, errorText, platform, type MethodChannel } from './platform';
+import { currentApp } from './current_app';
+import { debugPrint, errorText, type TorchDevice } from './platform';
 
 export interface TorchSettings {
   torchIntensity?: number;
@@ -10,20 +11,17 @@ function unset(field: string): Error {
   return new Error(`TorchController.${field} has not been initialised`);
 }
 
-/**
- * The camera torch over the "torch_control" channel. Constructing one always yields the same
- * shared controller. It keeps no record of whether the torch is on.
- */
+/** The camera torch. It keeps no record of whether the torch is on. */
 export class TorchController {
-  private static _instance: TorchController | undefined;
-
+  private readonly device!: TorchDevice;
   private _torchIntensity: number | undefined;
   private _debug: boolean | undefined;
   private _suppressTorchErrors: boolean | undefined;
 
-  constructor() {
-    if (TorchController._instance) return TorchController._instance;
-    TorchController._instance = this;
+  /** With the device: a new controller of it. Without: the application's one controller. */
+  constructor(device?: TorchDevice) {
+    if (!device) return currentApp().torch;
+    this.device = device;
   }
 
   /** Sets the controller's settings; all its work is done before it first returns. */
@@ -37,16 +35,16 @@ export class TorchController {
     this._suppressTorchErrors = suppressTorchErrors;
   }
 
-  /** Whether the device has a torch that can be switched, as the native side answers. */
+  /** Whether the device has a torch that can be switched. */
   hasTorch(): Promise<boolean> {
-    return this.channel().invokeMethod<boolean>('hasTorch');
+    return this.device.hasTorch();
   }
 
-  /** Switches the torch over; yields the native side's answer. */
+  /** Switches the torch over; yields whether it is now on. */
   async toggle(): Promise<boolean> {
     try {
       const intensity = this.setting(this._torchIntensity, '_torchIntensity');
-      return await this.channel().invokeMethod<boolean>('toggleTorch', intensity);
+      return await this.device.toggleTorch(intensity);
     } catch (error) {
       if (this.setting(this._debug, '_debug')) {
         debugPrint(`torch toggle failed: ${errorText(error)}`);
@@ -54,10 +52,6 @@ export class TorchController {
       if (this.setting(this._suppressTorchErrors, '_suppressTorchErrors')) return false;
       throw error;
     }
-  }
-
-  private channel(): MethodChannel {
-    return platform().torchChannel;
   }
 
   private setting<T>(value: T | undefined, field: string): T {

@@ -1,65 +1,67 @@
-import {
-  debugPrint,
-  errorText,
-  platform,
-  type AnalyticsParams,
-  type AnalyticsService,
-} from '../platform';
+import { currentApp } from '../current_app';
+import { debugPrint, errorText, type AnalyticsParams, type AnalyticsService } from '../platform';
 import { TimeLimitError, withTimeLimit } from '../platform/shared/time_limit';
 import type { Route, RouteObserver } from '../toolkit/navigator';
-
-/** The only place where analytics event names and parameter keys are written down. */
-
-let analytics: AnalyticsService | undefined;
-let unavailableReason: string | undefined;
-
-/** The service handle, taken from the platform on first use. */
-function analyticsHandle(): AnalyticsService {
-  return (analytics ??= platform().analytics);
-}
 
 /** The longest the start waits for the analytics back end. */
 const ANALYTICS_START_LIMIT_MS = 3000;
 
 /**
- * Starts the analytics back end. A failure, or no answer within 3 seconds, is printed and the
- * application goes on without analytics: every later send then fails with the reason, which
- * nobody waits for. A back end that starts late is used from then on.
+ * The application's analytics: the back end, once started, or the reason it is not available.
+ * This module is the only place where event names and parameter keys are written down.
  */
-export async function initializeAnalytics(): Promise<void> {
-  const starting = analyticsHandle().initialize();
-  try {
-    await withTimeLimit(starting, ANALYTICS_START_LIMIT_MS, 'the analytics back end');
-  } catch (error) {
-    unavailableReason = errorText(error);
-    debugPrint(`Analytics could not be initialised, starting without it: ${unavailableReason}`);
-    if (error instanceof TimeLimitError) {
-      starting.then(
-        () => {
-          unavailableReason = undefined;
-          debugPrint('Analytics started late; events are sent from now on');
-        },
-        (late: unknown) => debugPrint(`Analytics failed to start after all: ${errorText(late)}`),
+export class Analytics {
+  private unavailableReason: string | undefined;
+
+  constructor(private readonly service: AnalyticsService) {}
+
+  /**
+   * Starts the back end. A failure, or no answer within 3 seconds, is printed and the
+   * application goes on without analytics: every later send then fails with the reason, which
+   * nobody waits for. A back end that starts late is used from then on.
+   */
+  async initialize(): Promise<void> {
+    const starting = this.service.initialize();
+    try {
+      await withTimeLimit(starting, ANALYTICS_START_LIMIT_MS, 'the analytics back end');
+    } catch (error) {
+      this.unavailableReason = errorText(error);
+      debugPrint(
+        `Analytics could not be initialised, starting without it: ${this.unavailableReason}`,
       );
+      if (error instanceof TimeLimitError) {
+        starting.then(
+          () => {
+            this.unavailableReason = undefined;
+            debugPrint('Analytics started late; events are sent from now on');
+          },
+          (late: unknown) => debugPrint(`Analytics failed to start after all: ${errorText(late)}`),
+        );
+      }
     }
   }
-}
 
-function requireAvailable(): AnalyticsService {
-  if (unavailableReason !== undefined) {
-    throw new Error(`analytics is not available: ${unavailableReason}`);
+  async send(name: string, params?: AnalyticsParams): Promise<void> {
+    await this.available().logEvent(name, params);
   }
-  return analyticsHandle();
+
+  /** Reports the current screen under `screenName`; nobody waits for it. */
+  async reportScreen(screenName: string): Promise<void> {
+    await this.available().setCurrentScreen(screenName);
+  }
+
+  private available(): AnalyticsService {
+    if (this.unavailableReason !== undefined) {
+      throw new Error(`analytics is not available: ${this.unavailableReason}`);
+    }
+    return this.service;
+  }
 }
 
-async function send(name: string, params?: AnalyticsParams): Promise<void> {
-  await requireAvailable().logEvent(name, params);
-}
-
-/** Reports the current screen under `screenName`; nobody waits for it. */
-export async function reportScreen(screenName: string): Promise<void> {
-  await requireAvailable().setCurrentScreen(screenName);
-}
+// The senders below are free functions, as every screen calls them: each goes to the analytics
+// of the running application.
+const send = (name: string, params?: AnalyticsParams) => currentApp().analytics.send(name, params);
+const reportScreen = (screenName: string) => currentApp().analytics.reportScreen(screenName);
 
 // The note dialogs are not page routes, so they report themselves.
 export const reportAddNoteDialogScreen = () => reportScreen('/dialogAddNote');
@@ -103,7 +105,7 @@ export const sendConsentFormErrorAnalyticsEvent = (message: string) =>
  * are not page routes and are never reported; a route without a name is not reported either.
  */
 export class AnalyticsRouteObserver implements RouteObserver {
-  constructor(private readonly report: (screenName: string) => Promise<void> = reportScreen) {}
+  constructor(private readonly analytics: Pick<Analytics, 'reportScreen'>) {}
 
   didPush(route: Route, _previousRoute?: Route): void {
     if (route.isPageRoute) this.reportRoute(route);
@@ -120,8 +122,10 @@ export class AnalyticsRouteObserver implements RouteObserver {
   private reportRoute(route: Route): void {
     const name = route.name;
     if (name === undefined) return;
-    this.report(name).catch((error: unknown) =>
-      debugPrint(`Screen report of ${name} failed: ${errorText(error)}`),
-    );
+    this.analytics
+      .reportScreen(name)
+      .catch((error: unknown) =>
+        debugPrint(`Screen report of ${name} failed: ${errorText(error)}`),
+      );
   }
 }

@@ -1,15 +1,14 @@
-import { parseDateTime } from '../objects/added_time';
+import { currentApp } from '../current_app';
 import { Note } from '../objects/note';
 import {
-  DatabaseInUseError,
   debugPrint,
   errorText,
-  openDatabase,
-  platform,
+  SqliteAccess,
+  type FileService,
   type SqlDatabase,
   type SqlRow,
 } from '../platform';
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { isPathInside } from '../platform/shared/paths';
 import { NoteModel } from './note_model';
 
 export { NoteModel } from './note_model';
@@ -28,60 +27,36 @@ const createNotesTable =
   'photos_json TEXT, ' +
   'added_time TEXT NOT NULL)';
 
-/** Set once another tab of the application turns out to hold the database. */
-class AnotherTabNotice extends ChangeNotifier {
-  private _shown = false;
-
-  get shown(): boolean {
-    return this._shown;
-  }
-
-  show(): void {
-    if (this._shown) return;
-    this._shown = true;
-    this.notifyListeners();
-  }
-}
-
-export const anotherTabNotice = new AnotherTabNotice();
-
 /** A row as a note; throws with a plain message when the row cannot become one. */
 function noteFromRow(row: SqlRow): Note {
   const note = Note.fromModel(NoteModel.fromMap(row));
-  // The notes list sorts and shows by this text, so a row whose time cannot be read is unusable.
-  parseDateTime(note.addedTime);
+  // The notes list sorts and shows by this time, so a row whose time cannot be read is unusable.
+  note.addedTimeIso8601Formatted();
   return note;
 }
 
 /** The reader's notes in the SQLite file "lunavel.db", table "notes". */
 export class DatabaseHelper {
-  static readonly instance = new DatabaseHelper();
+  constructor(
+    private readonly access: SqliteAccess,
+    private readonly files: FileService,
+  ) {}
 
-  private static _database: SqlDatabase | undefined;
-
-  private constructor() {}
-
-  get database(): Promise<SqlDatabase> {
-    const open = DatabaseHelper._database;
-    if (open) return Promise.resolve(open);
-    return this._initDatabase().then((database) => {
-      DatabaseHelper._database = database;
-      return database;
-    });
+  /** The application's notes database. */
+  static get instance(): DatabaseHelper {
+    return currentApp().notes;
   }
 
-  private async _initDatabase(): Promise<SqlDatabase> {
-    const sqlite = platform().sqlite;
-    const path = sqlite.joinPath(await sqlite.databasesPath(), databaseName);
-    try {
-      return await openDatabase(sqlite, path, {
-        version: databaseVersion,
-        onCreate: (database, version) => this._onCreate(database, version),
-      });
-    } catch (error) {
-      if (error instanceof DatabaseInUseError) anotherTabNotice.show();
-      throw error;
-    }
+  /** The open connection; the access layer opens the file once and keeps it for the run. */
+  get database(): Promise<SqlDatabase> {
+    return this._initDatabase();
+  }
+
+  private _initDatabase(): Promise<SqlDatabase> {
+    return this.access.openDatabase(databaseName, {
+      version: databaseVersion,
+      onCreate: (database, version) => this._onCreate(database, version),
+    });
   }
 
   private async _onCreate(database: SqlDatabase, _version: number): Promise<void> {
@@ -123,5 +98,22 @@ export class DatabaseHelper {
       }
     }
     return notes;
+  }
+
+  /**
+   * Deletes a note: its image file first, then its row. Stops at the first failure, so a row
+   * whose file could not be checked or removed stays. A stored path that does not lead into the
+   * documents directory is never handed to the file system.
+   */
+  async deleteNote(note: Note): Promise<number> {
+    const imagePath = note.images?.[0]?.path;
+    if (imagePath !== undefined) {
+      if (isPathInside(imagePath, await this.files.documentsDirectory())) {
+        if (await this.files.exists(imagePath)) await this.files.deleteFile(imagePath);
+      } else {
+        debugPrint(`Not deleting ${imagePath}: it is not a file of this application`);
+      }
+    }
+    return this.delete(note.id);
   }
 }

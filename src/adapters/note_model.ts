@@ -1,26 +1,33 @@
-/** The row form of a note, as exchanged with the "notes" table. */
+import type { NoteRecord } from '../objects/note';
 
 export type ColumnValue = string | number | null;
 export type NoteRow = Record<string, ColumnValue>;
 
-export class NoteModel {
-  constructor(
-    public id?: number,
-    public name?: string,
-    public text?: string,
-    public photosJson?: string,
-    public addedTime?: string,
-  ) {}
+/** The row form of a note, as exchanged with the "notes" table. */
+export class NoteModel implements NoteRecord {
+  id?: number;
+  name?: string;
+  text?: string;
+  photosJson?: string;
+  addedTime?: string;
+
+  constructor(fields: NoteRecord = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.text = fields.text;
+    this.photosJson = fields.photosJson;
+    this.addedTime = fields.addedTime;
+  }
 
   /** Builds a model from a row; a missing key or NULL gives an absent field, a value of another type fails. */
   static fromMap(map: Readonly<Record<string, unknown>>): NoteModel {
-    return new NoteModel(
-      integerColumn(map, '_id'),
-      textColumn(map, 'name'),
-      textColumn(map, 'text'),
-      textColumn(map, 'photos_json'),
-      textColumn(map, 'added_time'),
-    );
+    return new NoteModel({
+      id: integerColumn(map, '_id'),
+      name: textColumn(map, 'name'),
+      text: textColumn(map, 'text'),
+      photosJson: textColumn(map, 'photos_json'),
+      addedTime: textColumn(map, 'added_time'),
+    });
   }
 
   /** The columns to write, in table order, then "_id" only when the id is present. */

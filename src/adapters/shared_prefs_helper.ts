@@ -1,4 +1,4 @@
-import { debugPrint, errorText, platform, type SettingsStore } from '../platform';
+import { debugPrint, errorText, type SettingsStore, type SettingsStoreProvider } from '../platform';
 
 /** One saved setting: its key, its default and its typed access to the store. */
 interface Setting<T> {
@@ -45,16 +45,11 @@ const sharedPrefMigrationPerformed: Setting<boolean> = {
   write: (store, key, value) => store.setBool(key, value),
 };
 
-function obtainStore(): Promise<SettingsStore> {
-  return platform().settings.obtain();
-}
-
 /**
  * A failed read or a missing key stores the default, waits for that write, and returns the
  * default. A failed read is said in the debug log: the value it replaces is gone afterwards.
  */
-async function readSetting<T>(setting: Setting<T>): Promise<T> {
-  const store = await obtainStore();
+async function readSetting<T>(store: SettingsStore, setting: Setting<T>): Promise<T> {
   let value: T | undefined;
   try {
     value = setting.read(store, setting.key);
@@ -69,32 +64,34 @@ async function readSetting<T>(setting: Setting<T>): Promise<T> {
   return setting.fallback;
 }
 
-/** Writes the value unchanged: no range check, no check that a theme name exists. */
-async function writeSetting<T>(setting: Setting<T>, value: T): Promise<void> {
-  await setting.write(await obtainStore(), setting.key, value);
-}
-
 /**
  * The four saved settings. Every read returns a usable value: a missing or unusable one is
- * replaced by its default, which is written back.
+ * replaced by its default, which is written back. Writes store the value unchanged: no range
+ * check, no check that a theme name exists. The application makes one, over its settings store.
  */
 export class SharedPreferencesHelper {
-  private constructor() {}
+  constructor(private readonly provider: SettingsStoreProvider) {}
 
-  static getScreenBrightness = (): Promise<number> => readSetting(screenBrightness);
-  static setScreenBrightness = (brightness: number): Promise<void> =>
-    writeSetting(screenBrightness, brightness);
+  getScreenBrightness = (): Promise<number> => this.read(screenBrightness);
+  setScreenBrightness = (brightness: number): Promise<void> =>
+    this.write(screenBrightness, brightness);
 
-  static getBookmarkPage = (): Promise<number> => readSetting(bookmarkPage);
-  static setBookmarkPage = (page: number): Promise<void> => writeSetting(bookmarkPage, page);
+  getBookmarkPage = (): Promise<number> => this.read(bookmarkPage);
+  setBookmarkPage = (page: number): Promise<void> => this.write(bookmarkPage, page);
 
-  static getCurrentTheme = (): Promise<string> => readSetting(currentTheme);
-  static setCurrentTheme = (colorName: string): Promise<void> =>
-    writeSetting(currentTheme, colorName);
+  getCurrentTheme = (): Promise<string> => this.read(currentTheme);
+  setCurrentTheme = (colorName: string): Promise<void> => this.write(currentTheme, colorName);
 
-  static getSharedPrefMigrationPerformed = (): Promise<boolean> =>
-    readSetting(sharedPrefMigrationPerformed);
+  getSharedPrefMigrationPerformed = (): Promise<boolean> => this.read(sharedPrefMigrationPerformed);
   /** Always writes true. */
-  static setSharedPrefMigrationPerformed = (): Promise<void> =>
-    writeSetting(sharedPrefMigrationPerformed, true);
+  setSharedPrefMigrationPerformed = (): Promise<void> =>
+    this.write(sharedPrefMigrationPerformed, true);
+
+  private async read<T>(setting: Setting<T>): Promise<T> {
+    return readSetting(await this.provider.obtain(), setting);
+  }
+
+  private async write<T>(setting: Setting<T>, value: T): Promise<void> {
+    await setting.write(await this.provider.obtain(), setting.key, value);
+  }
 }

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { currentApp } from '../current_app';
 import { debugPrint } from '../platform';
 import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from './ads_provider';
 
@@ -7,10 +8,9 @@ const reloadPeriodMs = 15_000;
 /**
  * The application's one entry point for ads: loads every unit in advance, reloads a unit once its
  * ad has been dismissed, and, from the first `getInstance` on, retries failed loads periodically.
+ * The application makes its controller at start; it counts as initialised once it has a provider.
  */
 export class AdsController {
-  private static _instance: AdsController | undefined;
-
   private _reloadTimer: ReturnType<typeof setInterval> | undefined;
   private _sdkInitialised: boolean;
   private _adsProvider: AdsProvider | undefined;
@@ -26,35 +26,34 @@ export class AdsController {
     ]);
   }
 
-  private static _internal(): AdsController {
+  /** A controller without a provider yet: made once, by the application at start. */
+  static _internal(): AdsController {
     return new AdsController();
   }
 
+  /** Gives the application's controller its provider and starts the ads service. */
   static initialize(provider: AdsProvider): void {
-    if (AdsController._instance) throw new Error('AdsController already initialised');
-    const controller = AdsController._internal();
-    AdsController._instance = controller;
+    const controller = currentApp().ads;
+    if (controller._adsProvider) throw new Error('AdsController already initialised');
     controller._adsProvider = provider;
-    AdsController._initialiseAdsSDK();
+    controller._initialiseAdsSDK();
   }
 
   static getInstance(): AdsController {
-    const controller = AdsController._instance;
-    if (!controller) throw new Error('AdsController not initialised');
-    if (!controller._sdkInitialised) AdsController._initialiseAdsSDK();
+    const controller = currentApp().ads;
+    if (!controller._adsProvider) throw new Error('AdsController not initialised');
+    if (!controller._sdkInitialised) controller._initialiseAdsSDK();
     // Runs until the process ends, like the controller itself.
     controller._reloadTimer ??= setInterval(() => controller._loadUnits(), reloadPeriodMs);
     return controller;
   }
 
-  private static _initialiseAdsSDK(): void {
-    const controller = AdsController._instance;
-    if (!controller) throw new Error('AdsController not initialised');
+  private _initialiseAdsSDK(): void {
     debugPrint('Starting Ads initialization');
-    controller._provider().initialize(() => {
+    this._provider().initialize(() => {
       debugPrint('Initialization completed');
-      controller._sdkInitialised = true;
-      controller._loadUnits();
+      this._sdkInitialised = true;
+      this._loadUnits();
     });
   }
 

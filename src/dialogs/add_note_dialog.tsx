@@ -2,14 +2,12 @@ import { useId } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { DatabaseHelper } from '../adapters/database_helpers';
 import { reportAddNoteDialogScreen, sendSavedNoteAnalyticsEvent } from '../adapters/analytics';
 import { NoteModel } from '../adapters/note_model';
-import { askToKeepStorage } from '../keep_storage';
 import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
-import { NoteForm, reportFailedSave, type NoteData } from './note_form';
+import { NoteForm, reportFailedSave, type NoteValues } from './note_form';
 import type { ScreenContext } from './screen_context';
 
 const ADDED_BAR_MS = 5000;
@@ -18,35 +16,42 @@ const ADDED_BAR_MS = 5000;
  * What the reader typed into the add dialog and left without adding it (a tap outside, Back,
  * Escape): it is in the fields when the dialog opens again, until that note is added.
  */
-const draft = { name: '', text: '' };
+export class NoteDraft implements NoteValues {
+  name = '';
+  text = '';
+
+  keep({ name, text }: NoteValues): void {
+    this.name = name;
+    this.text = text;
+  }
+
+  clear(): void {
+    this.keep({ name: '', text: '' });
+  }
+}
 
 /** Opens the dialog that adds a note; resolves once it has closed. */
 export async function showDialogAddNote(context: ScreenContext): Promise<void> {
   void reportAddNoteDialogScreen();
-  const noteData: NoteData = {};
+  const draft = context.app.noteDraft;
   await context.rootNavigator.showDialog((close) => (
     <AddNoteDialog
-      noteData={noteData}
-      onSave={() => submit(context, noteData, close)}
+      draft={draft}
+      onSave={(values) => submit(context, values, close)}
       close={close}
     />
   ));
 }
 
 /** Writes the new note, then closes the dialog and offers the way to the notes. */
-async function submit(
-  context: ScreenContext,
-  noteData: NoteData,
-  close: () => void,
-): Promise<void> {
+async function submit(context: ScreenContext, values: NoteValues, close: () => void) {
   try {
-    await save(context, noteData);
+    await save(context, values);
   } catch (error) {
     reportFailedSave(context.messenger, error);
     return;
   }
-  draft.name = '';
-  draft.text = '';
+  context.app.noteDraft.clear();
   // Removes this dialog's own route: the top one, unless the reader left it during the write.
   close();
   context.messenger.showFloatingBar({
@@ -60,27 +65,21 @@ async function submit(
   });
 }
 
-async function save(context: ScreenContext, noteData: NoteData): Promise<void> {
-  const model = new NoteModel(
-    undefined,
-    noteData.name,
-    noteData.text,
-    undefined,
-    currentAddedTime(),
-  );
-  model.id = await DatabaseHelper.instance.insert(model);
-  context.state.addNote(Note.fromModel(model));
+async function save({ app }: ScreenContext, values: NoteValues): Promise<void> {
+  const model = new NoteModel({ ...values, addedTime: currentAddedTime() });
+  model.id = await app.notes.insert(model);
+  app.state.addNote(Note.fromModel(model));
   void sendSavedNoteAnalyticsEvent();
-  void askToKeepStorage('after a note was saved');
+  void app.storage.ask('after a note was saved');
 }
 
 interface AddNoteDialogProps {
-  readonly noteData: NoteData;
-  readonly onSave: () => Promise<void>;
+  readonly draft: NoteDraft;
+  readonly onSave: (values: NoteValues) => Promise<void>;
   readonly close: () => void;
 }
 
-function AddNoteDialog({ noteData, onSave, close }: AddNoteDialogProps) {
+function AddNoteDialog({ draft, onSave, close }: AddNoteDialogProps) {
   const titleId = useId();
   return (
     <Dialog
@@ -96,10 +95,9 @@ function AddNoteDialog({ noteData, onSave, close }: AddNoteDialogProps) {
       </DialogTitle>
       <DialogContent>
         <NoteForm
-          noteData={noteData}
           initialName={draft.name}
           initialText={draft.text}
-          onEdit={(typed) => Object.assign(draft, typed)}
+          onEdit={(typed) => draft.keep(typed)}
           textLayout="fixed"
           buttonLabel="Add"
           onSave={onSave}

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { updateConsentForm } from '../ads_consent';
+import { useApp } from '../application_state_provider';
 import { debugPrint } from '../platform';
 import { ScreenAppBar } from '../screen_app_bar';
 import { ScreenPage } from '../screen_page';
@@ -24,8 +25,9 @@ export function AdsConsent() {
     };
   }, []);
 
+  const consent = useApp().platform.consent;
   const openForm = () =>
-    updateConsentForm((message) => {
+    updateConsentForm(consent, (message) => {
       if (shown.current) messenger.showSnackBar({ message: formErrorPrefix + message });
       else debugPrint(formErrorPrefix + message);
     });

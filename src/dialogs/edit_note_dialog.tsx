@@ -1,6 +1,5 @@
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import { DatabaseHelper } from '../adapters/database_helpers';
 import {
   reportEditNoteDialogScreen,
   reportNotesViewScreen,
@@ -10,19 +9,17 @@ import { NoteModel } from '../adapters/note_model';
 import { encodeImages, Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
 import type { SnackBarOptions } from '../toolkit/notification_bars';
-import { NoteForm, reportFailedSave, type NoteData } from './note_form';
+import { NoteForm, reportFailedSave, type NoteValues } from './note_form';
 import type { ScreenContext } from './screen_context';
 
 /** Opens the dialog that edits `note`; resolves once it has closed and the notes screen is reported again. */
 export async function showDialogEditNote(context: ScreenContext, note: Note): Promise<void> {
   void reportEditNoteDialogScreen();
   const savedBar: SnackBarOptions = { message: 'Your note has been saved.' };
-  const noteData: NoteData = {};
   await context.rootNavigator.showDialog((close) => (
     <EditNoteDialog
       note={note}
-      noteData={noteData}
-      onSave={() => submit(context, note, noteData, savedBar, close)}
+      onSave={(values) => submit(context, note, values, savedBar, close)}
       close={close}
     />
   ));
@@ -33,12 +30,12 @@ export async function showDialogEditNote(context: ScreenContext, note: Note): Pr
 async function submit(
   context: ScreenContext,
   note: Note,
-  noteData: NoteData,
+  values: NoteValues,
   savedBar: SnackBarOptions,
   close: () => void,
 ): Promise<void> {
   try {
-    await save(context, note, noteData);
+    await save(context, note, values);
   } catch (error) {
     reportFailedSave(context.messenger, error);
     return;
@@ -49,27 +46,25 @@ async function submit(
 }
 
 /** Keeps the note's id, added time and pictures; only name and text change. */
-async function save(context: ScreenContext, note: Note, noteData: NoteData): Promise<void> {
-  const model = new NoteModel(
-    note.id,
-    noteData.name,
-    noteData.text,
-    encodeImages(note.images),
-    note.addedTime,
-  );
-  await DatabaseHelper.instance.update(model);
-  context.state.updateNote(Note.fromModel(model));
+async function save({ app }: ScreenContext, note: Note, values: NoteValues): Promise<void> {
+  const model = new NoteModel({
+    ...values,
+    id: note.id,
+    photosJson: encodeImages(note.images),
+    addedTime: note.addedTime,
+  });
+  await app.notes.update(model);
+  app.state.updateNote(Note.fromModel(model));
   void sendSavedNoteAnalyticsEvent();
 }
 
 interface EditNoteDialogProps {
   readonly note: Note;
-  readonly noteData: NoteData;
-  readonly onSave: () => Promise<void>;
+  readonly onSave: (values: NoteValues) => Promise<void>;
   readonly close: () => void;
 }
 
-function EditNoteDialog({ note, noteData, onSave, close }: EditNoteDialogProps) {
+function EditNoteDialog({ note, onSave, close }: EditNoteDialogProps) {
   return (
     <Dialog
       open
@@ -81,7 +76,6 @@ function EditNoteDialog({ note, noteData, onSave, close }: EditNoteDialogProps) 
     >
       <DialogContent>
         <NoteForm
-          noteData={noteData}
           initialName={note.name}
           initialText={note.text}
           textLayout="growing"

@@ -21,23 +21,15 @@ const NAME_HINT = 'The Little Prince';
 const TEXT_HINT =
   'One sees clearly only with the heart; what matters most is invisible to the eyes.';
 
-/** Scratch record of a note dialog: blank when the dialog opens, filled by the form's save step. */
-export interface NoteData {
-  name?: string;
-  text?: string;
+/** What the reader typed into a note dialog. */
+export interface NoteValues {
+  readonly name: string;
+  readonly text: string;
 }
 
 /** Only the exactly empty text fails: a name of blanks is a name. */
 function validateText(value: string): string | undefined {
   return value === '' ? EMPTY_FIELD_MESSAGE : undefined;
-}
-
-function saveNoteName(data: NoteData, value: string): void {
-  if (value !== '') data.name = value;
-}
-
-function saveNoteText(data: NoteData, value: string): void {
-  if (value !== '') data.text = value;
 }
 
 const isLeadSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
@@ -64,17 +56,18 @@ export function reportFailedSave(messenger: MessengerHandle, error: unknown): vo
 }
 
 export interface NoteFormProps {
-  /** The dialog's scratch record, filled just before `onSave`. */
-  readonly noteData: NoteData;
   readonly initialName?: string;
   readonly initialText?: string;
   /** 'fixed': four lines that scroll; 'growing': one line that grows with the text. */
   readonly textLayout: 'fixed' | 'growing';
   readonly buttonLabel: string;
-  /** Writes the note and closes the dialog; a rejection is left to the top-level error logging. */
-  readonly onSave: () => Promise<void>;
+  /**
+   * Writes the note, both fields filled, and closes the dialog; a rejection is left to the
+   * top-level error logging.
+   */
+  readonly onSave: (values: NoteValues) => Promise<void>;
   /** Told the fields' text at every change. */
-  readonly onEdit?: (typed: { readonly name: string; readonly text: string }) => void;
+  readonly onEdit?: (typed: NoteValues) => void;
 }
 
 interface FieldErrors {
@@ -84,7 +77,6 @@ interface FieldErrors {
 
 /** The name and text fields of a note dialog and its button, validated only when it is pressed. */
 export function NoteForm({
-  noteData,
   initialName = '',
   initialText = '',
   textLayout,
@@ -105,11 +97,9 @@ export function NoteForm({
     const found = { name: validateText(name), text: validateText(text) };
     setErrors(found);
     if (found.name !== undefined || found.text !== undefined) return;
-    saveNoteName(noteData, name);
-    saveNoteText(noteData, text);
     saving.current = true;
     try {
-      await onSave();
+      await onSave({ name, text });
     } finally {
       saving.current = false;
     }

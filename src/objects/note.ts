@@ -1,19 +1,42 @@
-import type { NoteModel } from '../adapters/note_model';
-import { formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
+import {
+  formatForDisplay,
+  instantMicroseconds,
+  parseDateTime,
+  type DateTimeFields,
+} from './added_time';
 import { describeJson, NoteImage } from './note_image';
+
+/** The fields of a note's stored record, from which a note is made. */
+export interface NoteRecord {
+  readonly id?: number;
+  readonly name?: string;
+  readonly text?: string;
+  readonly photosJson?: string;
+  readonly addedTime?: string;
+}
 
 /** A note as the application holds it: matched by `id`, ordered newest first by `addedTime`. */
 export class Note {
+  /** The added time read once, as the list sorts by it at every change; an unreadable one fails when used. */
+  private readonly addedAt: { fields: DateTimeFields; instant: number } | Error;
+
   constructor(
     readonly id: number,
     readonly name?: string,
     readonly text?: string,
     readonly images?: readonly NoteImage[],
     readonly addedTime?: string,
-  ) {}
+  ) {
+    try {
+      const fields = parseDateTime(addedTime);
+      this.addedAt = { fields, instant: instantMicroseconds(fields) };
+    } catch (error) {
+      this.addedAt = error as Error;
+    }
+  }
 
-  /** Throws "invalid record id" for a model without id, and a plain message for a malformed image list. */
-  static fromModel(model: NoteModel): Note {
+  /** Throws "invalid record id" for a record without id, and a plain message for a malformed image list. */
+  static fromModel(model: NoteRecord): Note {
     if (model.id === undefined) throw new Error('invalid record id');
     const images =
       model.photosJson !== undefined && model.photosJson !== ''
@@ -24,14 +47,19 @@ export class Note {
 
   /** Negative when this note was added after `other`, so sorting puts the newest first. */
   compareTo(other: Note): number {
-    const otherInstant = instantMicroseconds(parseDateTime(other.addedTime));
-    const thisInstant = instantMicroseconds(parseDateTime(this.addedTime));
-    return Math.sign(otherInstant - thisInstant);
+    const otherInstant = other.added().instant;
+    return Math.sign(otherInstant - this.added().instant);
   }
 
   /** The added time as "dd.MM.yy - HH:mm". */
   addedTimeIso8601Formatted(): string {
-    return formatForDisplay(parseDateTime(this.addedTime));
+    return formatForDisplay(this.added().fields);
+  }
+
+  /** Throws the parser's error when the added time could not be read. */
+  private added(): { fields: DateTimeFields; instant: number } {
+    if (this.addedAt instanceof Error) throw this.addedAt;
+    return this.addedAt;
   }
 }
 

@@ -3,15 +3,13 @@ import type { Platform } from './types';
 
 export * from './types';
 export { debugPrint, errorText } from './debug_log';
-
-let current: Platform | undefined;
+export { SqliteAccess, SqlDatabase } from './shared/sqlite_access';
 
 /**
- * Picks the implementation once at start. The test platform is imported only in the e2e build,
+ * Picks the implementation for this run. The test platform is imported only in the e2e build,
  * so the production bundle holds nothing of it; the native one only loads inside the shells.
  */
 export async function loadPlatform(): Promise<Platform> {
-  if (current) return current;
   let chosen: Platform;
   if (import.meta.env.MODE === 'e2e') {
     chosen = (await import('./test/test_platform')).createTestPlatform();
@@ -22,18 +20,5 @@ export async function loadPlatform(): Promise<Platform> {
   }
   // The database engine loads beside the page's own start instead of after it.
   chosen.sqlite.warmUp?.();
-  current = chosen;
   return chosen;
 }
-
-/** The platform chosen at start; throws before `loadPlatform` has completed. */
-export function platform(): Platform {
-  if (!current) throw new Error('platform not loaded');
-  return current;
-}
-
-/** Installs a given platform: for unit tests, which build their own. */
-export function installPlatform(chosen: Platform | undefined): void {
-  current = chosen;
-}
-export { openDatabase, SqlDatabase } from './shared/sqlite_access';

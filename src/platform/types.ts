@@ -15,10 +15,12 @@ export interface WakeLock {
   release(): Promise<void>;
 }
 
-/** A named channel to native code: a method name plus one argument, answered by a value or an error. */
-export interface MethodChannel {
-  readonly name: string;
-  invokeMethod<T>(method: string, argument?: unknown): Promise<T>;
+/** The camera torch, where the device has one that can be switched. */
+export interface TorchDevice {
+  /** True only when a torch exists that can really be switched. */
+  hasTorch(): Promise<boolean>;
+  /** Switches the torch over; answers whether it is now on. */
+  toggleTorch(intensity: number): Promise<boolean>;
 }
 
 export type SettingType = 'double' | 'int' | 'string' | 'bool';
@@ -110,12 +112,13 @@ export class DatabaseInUseError extends Error {
   }
 }
 
-/** The engine under the SQLite access layer: where databases live and how one is opened. */
+/** The engine under the SQLite access layer. */
 export interface SqliteDriver {
-  databasesPath(): Promise<string>;
-  joinPath(directory: string, name: string): string;
-  /** Opens the database file at `path` for reading and writing, creating it when missing. */
-  connect(path: string): Promise<SqlConnection>;
+  /**
+   * Opens the database `name` (a file name such as "lunavel.db") for reading and writing,
+   * creating it when missing, in the place this platform keeps the application's databases.
+   */
+  connect(name: string): Promise<SqlConnection>;
   /** Starts loading the engine ahead of the first `connect`, where loading it takes long. */
   warmUp?(): void;
   /**
@@ -222,7 +225,7 @@ export interface Platform {
   readonly os: OperatingSystem;
   readonly screenBrightness: ScreenBrightness;
   readonly wakeLock: WakeLock;
-  readonly torchChannel: MethodChannel;
+  readonly torch: TorchDevice;
   readonly settings: SettingsStoreProvider;
   readonly sqlite: SqliteDriver;
   readonly files: FileService;
@@ -236,6 +239,3 @@ export interface Platform {
   /** Absent in the shells, whose storage is the application's own. */
   readonly storagePersistence?: StoragePersistence;
 }
-
-/** The name of the torch channel shared with the native side. */
-export const torchChannelName = 'torch_control';

@@ -7,8 +7,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-
-const MICROS_PER_SECOND = 1_000_000;
+import { MICROS_PER_SECOND } from './durations';
 
 /** Height of one value on a wheel. */
 const ITEM_PX = 40;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { openApp, recorded } from './support/app';
+import { harnessAddress, openApp, recorded } from './support/app';
 
-const harness = '/tests/e2e/app_harness/index.html';
+const harness = harnessAddress('analytics');
 
 test.describe('analytics in the browser', () => {
   test('records events in send order and screens as pages come and go', async ({ page }) => {

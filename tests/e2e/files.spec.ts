@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FileService } from '../../src/platform/types';
-import { openApp, recorded, waitForHarness } from './support/app';
+import { harnessAddress, openApp, recorded, waitForHarness } from './support/app';
 
 declare global {
-  /** Set by tests/e2e/files_harness/files_harness.ts. */
+  /** Set by tests/e2e/harness/files.ts. */
   interface Window {
     filesHarness: {
       files: FileService;
@@ -13,7 +13,7 @@ declare global {
   }
 }
 
-const HARNESS = '/tests/e2e/files_harness/index.html';
+const HARNESS = harnessAddress('files');
 const legacyFile = '/lunavel/shared_prefs/lunavel_spref.xml';
 const legacyText =
   '<?xml version="1.0" encoding="utf-8"?>\n<map>\n  <int name="bookmarkPage" value="17" />\n' +

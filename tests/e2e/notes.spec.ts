@@ -150,7 +150,7 @@ test('a long press asks first: "Dismiss" and Escape keep the note, "Continue" de
 });
 
 test('a finger that scrolls the list, or slides off a card, deletes nothing', async ({ page }) => {
-  await openShellHarness(page, {}, '?syntheticNotes=50');
+  await openShellHarness(page, {}, 'syntheticNotes=50');
   await openNotes(page);
   const touch = await touchScreen(page);
   const { x, y } = await centreOf(button(page, 'Note 3'));
@@ -201,7 +201,7 @@ test('"Go to Notes" from the notes screen opens a second notes screen over it', 
 });
 
 test('ten thousand notes open at once, only a window of them in the page', async ({ page }) => {
-  await openShellHarness(page, {}, '?syntheticNotes=10000');
+  await openShellHarness(page, {}, 'syntheticNotes=10000');
   await openNotes(page);
   const rows = noteList(page).getByRole('listitem');
   await expect(button(page, 'Note 1')).toBeVisible();

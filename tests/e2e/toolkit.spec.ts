@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { harnessAddress } from './support/app';
 
 declare global {
   /** What the harness page exposes to the tests (tests/e2e/harness/harness.tsx). */
@@ -7,7 +8,7 @@ declare global {
   }
 }
 
-const HARNESS = '/tests/e2e/harness/index.html';
+const HARNESS = harnessAddress('toolkit');
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initConsentForm, updateConsentForm } from '../../src/ads_consent';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { freshApp } from './support/fresh_app';
 import { settle } from './support/settle';
 
-async function consentWith(consent: LunavelTestSetup['consent']) {
-  const app = await freshApp({ consent });
-  const flows = await import('../../src/ads_consent');
-  const loadForm = vi.spyOn(app.platform.consent, 'loadForm');
-  return { ...app, ...flows, loadForm };
+/** The scripted consent service of a fresh application, its form loads watched. */
+function consentWith(setup: LunavelTestSetup['consent']) {
+  const fresh = freshApp({ consent: setup });
+  const consent = fresh.platform.consent;
+  const loadForm = vi.spyOn(consent, 'loadForm');
+  return { ...fresh, consent, loadForm };
 }
 
 beforeEach(() => {
@@ -21,11 +23,11 @@ afterEach(() => {
 
 describe('the consent flow at start', () => {
   it('brings the form back after every dismissal while consent stays required', async () => {
-    const { initConsentForm, test } = await consentWith({
+    const { consent, test } = consentWith({
       status: 'required',
       formAvailable: true,
     });
-    initConsentForm();
+    initConsentForm(consent);
     await settle();
     expect(test.consent.formShows()).toBe(1);
     test.consent.dismissForm();
@@ -42,11 +44,11 @@ describe('the consent flow at start', () => {
   it.each(['obtained', 'notRequired', 'undetermined'] as const)(
     'loads the form but does not show it when consent is %s',
     async (status) => {
-      const { initConsentForm, test, loadForm } = await consentWith({
+      const { consent, test, loadForm } = consentWith({
         status,
         formAvailable: true,
       });
-      initConsentForm();
+      initConsentForm(consent);
       await settle();
       expect(loadForm).toHaveBeenCalledTimes(1);
       expect(test.consent.formShows()).toBe(0);
@@ -57,24 +59,24 @@ describe('the consent flow at start', () => {
     ['the info update', { updateError: 'Network error.' }, 'Network error.'],
     ['loading the form', { loadFormError: 'Form unavailable.' }, 'Form unavailable.'],
   ])('reports a failure of %s as an event only', async (_what, failure, message) => {
-    const { initConsentForm, test } = await consentWith({
+    const { consent, test } = consentWith({
       status: 'required',
       formAvailable: true,
       ...failure,
     });
-    initConsentForm();
+    initConsentForm(consent);
     await settle();
     expect(test.events()).toEqual([{ name: 'consent_form_accepted', params: { error: message } }]);
     expect(test.consent.formShows()).toBe(0);
   });
 
   it('goes on after a dismissal that reports an error', async () => {
-    const { initConsentForm, test, loadForm } = await consentWith({
+    const { consent, test, loadForm } = consentWith({
       status: 'required',
       formAvailable: true,
     });
     loadForm.mockResolvedValueOnce({ show: (onDismissed) => onDismissed(new Error('closed')) });
-    initConsentForm();
+    initConsentForm(consent);
     await settle();
     expect(loadForm).toHaveBeenCalledTimes(2);
     expect(test.consent.formShows()).toBe(1);
@@ -83,12 +85,12 @@ describe('the consent flow at start', () => {
 
 describe('the consent flow at the reader request', () => {
   it('shows the form whatever the status, and again after closing only while required', async () => {
-    const { updateConsentForm, test } = await consentWith({
+    const { consent, test } = consentWith({
       status: 'obtained',
       formAvailable: true,
     });
     const onError = vi.fn();
-    updateConsentForm(onError);
+    updateConsentForm(consent, onError);
     await settle();
     expect(test.consent.formShows()).toBe(1);
 
@@ -96,7 +98,7 @@ describe('the consent flow at the reader request', () => {
     await settle();
     expect(test.consent.formShows()).toBe(1);
 
-    updateConsentForm(onError);
+    updateConsentForm(consent, onError);
     await settle();
     test.consent.setStatus('required');
     test.consent.dismissForm();
@@ -109,9 +111,9 @@ describe('the consent flow at the reader request', () => {
     ['the info update', { updateError: 'Network error.' }, 'Network error.'],
     ['loading the form', { loadFormError: 'Form unavailable.' }, 'Form unavailable.'],
   ])('reports a failure of %s as an event and to onError', async (_what, failure, message) => {
-    const { updateConsentForm, test } = await consentWith({ formAvailable: true, ...failure });
+    const { consent, test } = consentWith({ formAvailable: true, ...failure });
     const onError = vi.fn();
-    updateConsentForm(onError);
+    updateConsentForm(consent, onError);
     await settle();
     expect(test.events()).toEqual([{ name: 'consent_form_accepted', params: { error: message } }]);
     expect(onError.mock.calls).toEqual([[message]]);
@@ -120,13 +122,13 @@ describe('the consent flow at the reader request', () => {
 
 describe('both consent flows without a form', () => {
   it('do nothing at all', async () => {
-    const { initConsentForm, updateConsentForm, test, loadForm } = await consentWith({
+    const { consent, test, loadForm } = consentWith({
       status: 'required',
       formAvailable: false,
     });
     const onError = vi.fn();
-    initConsentForm();
-    updateConsentForm(onError);
+    initConsentForm(consent);
+    updateConsentForm(consent, onError);
     await settle();
     expect(loadForm).not.toHaveBeenCalled();
     expect(test.events()).toEqual([]);

@@ -43,14 +43,24 @@ describe('ApplicationState', () => {
     expect(notifications()).toBe(4);
   });
 
-  it('adopts the list given to initNotes and changes that object in place', () => {
+  it("makes a new list at every change, so a change shows in the list's identity", () => {
     const { state, notifications } = watched();
-    const list = [note(1, '2024-01-01T00:00:00.000')];
-    state.initNotes(list);
+    const given = [note(1, '2024-01-01T00:00:00.000')];
+    state.initNotes(given);
+    expect(state.notes).toBe(given);
+    const seen = [state.notes];
     state.addNote(note(2, '2024-01-02T00:00:00.000'));
-    expect(state.notes).toBe(list);
-    expect(list.map((n) => n.id)).toEqual([2, 1]);
-    expect(notifications()).toBe(2);
+    seen.push(state.notes);
+    state.updateNote(note(1, '2024-01-03T00:00:00.000', 'later'));
+    seen.push(state.notes);
+    state.removeNote(note(2, '2000-01-01T00:00:00.000'));
+    seen.push(state.notes);
+
+    expect(new Set(seen).size).toBe(4);
+    expect(seen.map((list) => list.map((n) => n.id))).toEqual([[1], [2, 1], [1, 2], [1]]);
+    // The list handed over is never changed behind its giver's back.
+    expect(given.map((n) => n.name)).toEqual(['n1']);
+    expect(notifications()).toBe(4);
   });
 
   it('puts an added note first without sorting; the next successful update sorts', () => {

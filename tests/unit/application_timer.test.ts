@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { AppTimer } from '../../src/application_timer';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 import { settle } from './support/settle';
 
 const SECOND = 1_000_000;
 
-/** A fresh timer over the test platform, with a listener that records what it saw at each call. */
-async function freshTimer() {
-  const app = await freshApp();
-  const { AppTimer } = await import('../../src/application_timer');
-  const timer = AppTimer.instance;
+/** The timer of a fresh application, with a listener that records what it saw at each call. */
+function freshTimer() {
+  const fresh = freshApp();
+  const timer = fresh.app.timer;
   const seen: { remaining: number; running: boolean }[] = [];
   timer.addListener(() => seen.push({ remaining: timer.remaining, running: !!timer.timer }));
-  return { ...app, timer, seen };
+  return { ...fresh, timer, seen };
 }
 
 const seconds = (count: number) => vi.advanceTimersByTime(count * 1000);
@@ -21,16 +21,24 @@ const seconds = (count: number) => vi.advanceTimersByTime(count * 1000);
 runOnQuietFakeTimers();
 
 describe('AppTimer', () => {
-  it('is one instance for every user, idle at first', async () => {
-    const { timer } = await freshTimer();
-    const { AppTimer } = await import('../../src/application_timer');
+  it('is one instance for every user, idle at first', () => {
+    const { timer } = freshTimer();
     expect(AppTimer.instance).toBe(timer);
     expect(timer.timer).toBeUndefined();
     expect(timer.remaining).toBe(0);
   });
 
-  it('counts down once a second, from one second after the start', async () => {
-    const { timer, seen } = await freshTimer();
+  it('starts idle in a new application, whatever the last one left running', () => {
+    const earlier = freshTimer();
+    earlier.timer.start(5 * SECOND);
+    const { timer } = freshTimer();
+    expect(timer).not.toBe(earlier.timer);
+    expect(timer.timer).toBeUndefined();
+    expect(timer.remaining).toBe(0);
+  });
+
+  it('counts down once a second, from one second after the start', () => {
+    const { timer, seen } = freshTimer();
     timer.start(10 * SECOND);
     expect(seen).toEqual([{ remaining: 10 * SECOND, running: true }]);
 
@@ -43,8 +51,8 @@ describe('AppTimer', () => {
     expect(timer.timer).toBeDefined();
   });
 
-  it('refuses a zero duration silently', async () => {
-    const { timer, seen, test } = await freshTimer();
+  it('refuses a zero duration silently', () => {
+    const { timer, seen, test } = freshTimer();
     timer.start(0);
     seconds(5);
     expect(seen).toEqual([]);
@@ -53,8 +61,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(0);
   });
 
-  it('keeps a running countdown when started again, which then ends at its own time', async () => {
-    const { timer, seen, test } = await freshTimer();
+  it('keeps a running countdown when started again, which then ends at its own time', () => {
+    const { timer, seen, test } = freshTimer();
     timer.start(3 * SECOND);
     seconds(1);
     const handle = timer.timer;
@@ -70,8 +78,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(1);
   });
 
-  it('ends a one-second countdown at its first tick: stopped, notified twice, one close request', async () => {
-    const { timer, seen, test } = await freshTimer();
+  it('ends a one-second countdown at its first tick: stopped, notified twice, one close request', () => {
+    const { timer, seen, test } = freshTimer();
     timer.start(SECOND);
     seen.length = 0;
 
@@ -87,8 +95,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(1);
   });
 
-  it('runs a countdown of 23:59:59 for 86,399 ticks', async () => {
-    const { timer, test } = await freshTimer();
+  it('runs a countdown of 23:59:59 for 86,399 ticks', () => {
+    const { timer, test } = freshTimer();
     timer.start((23 * 3600 + 59 * 60 + 59) * SECOND);
 
     seconds(1);
@@ -104,8 +112,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(1);
   });
 
-  it('ends at the first tick when given a negative duration', async () => {
-    const { timer, test } = await freshTimer();
+  it('ends at the first tick when given a negative duration', () => {
+    const { timer, test } = freshTimer();
     timer.start(-5 * SECOND);
     seconds(1);
     expect(timer.remaining).toBe(-6 * SECOND);
@@ -113,8 +121,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(1);
   });
 
-  it('ends a countdown of a fraction of a second at the tick that takes it to zero or below', async () => {
-    const { timer, test } = await freshTimer();
+  it('ends a countdown of a fraction of a second at the tick that takes it to zero or below', () => {
+    const { timer, test } = freshTimer();
     timer.start(1.5 * SECOND);
     seconds(1);
     expect(timer.timer).toBeDefined();
@@ -123,8 +131,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(1);
   });
 
-  it('stops: the ticker goes, remaining stays, one notification, also when idle', async () => {
-    const { timer, seen, test } = await freshTimer();
+  it('stops: the ticker goes, remaining stays, one notification, also when idle', () => {
+    const { timer, seen, test } = freshTimer();
     timer.stop();
     expect(seen).toEqual([{ remaining: 0, running: false }]);
 
@@ -142,8 +150,8 @@ describe('AppTimer', () => {
   it.each([
     ['running', true],
     ['idle', false],
-  ])('resets when %s: stopped, remaining zero, two notifications', async (_case, running) => {
-    const { timer, seen, test } = await freshTimer();
+  ])('resets when %s: stopped, remaining zero, two notifications', (_case, running) => {
+    const { timer, seen, test } = freshTimer();
     if (running) {
       timer.start(5 * SECOND);
       seconds(1);
@@ -161,8 +169,8 @@ describe('AppTimer', () => {
     expect(test.closeRequests()).toBe(0);
   });
 
-  it('can start again after a reset', async () => {
-    const { timer, test } = await freshTimer();
+  it('can start again after a reset', () => {
+    const { timer, test } = freshTimer();
     timer.start(60 * SECOND);
     seconds(30);
     timer.reset();
@@ -173,7 +181,7 @@ describe('AppTimer', () => {
   });
 
   it('only prints a refused close request', async () => {
-    const { timer, seen, platform, test } = await freshTimer();
+    const { timer, seen, platform, test } = freshTimer();
     vi.spyOn(platform.appCloser, 'close').mockRejectedValue(new Error('the window stays open'));
     timer.start(SECOND);
     seen.length = 0;

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
+import { ApplicationStateProvider } from '../../src/application_state_provider';
+import { Bookmark } from '../../src/bookmark';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { freshApp } from './support/fresh_app';
 
@@ -12,46 +13,42 @@ interface Options {
   strict?: boolean;
 }
 
+/**
+ * The bookmark writes of the running test, waited for after it: an application whose write is
+ * still settling goes on working into the next test, whose storage and debug log it would reach.
+ */
+const unsettledWrites: Promise<void>[] = [];
+
 /** Renders the field over a fresh state holding `page`, recording every save and notification. */
-async function renderBookmark({ setup = {}, page = 0, strict = false }: Options = {}) {
-  const app = await freshApp(setup);
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
-  const { Bookmark } = await import('../../src/bookmark');
+function renderBookmark({ setup = {}, page = 0, strict = false }: Options = {}) {
+  const { app, test } = freshApp(setup);
+  const { state, settings } = app;
   const saves: number[] = [];
   const shown: number[] = [];
-  const save = SharedPreferencesHelper.setBookmarkPage;
-  vi.spyOn(SharedPreferencesHelper, 'setBookmarkPage').mockImplementation((saved) => {
+  const save = settings.setBookmarkPage;
+  vi.spyOn(settings, 'setBookmarkPage').mockImplementation((saved) => {
     saves.push(saved);
-    return save(saved);
+    const written = save(saved);
+    unsettledWrites.push(written);
+    return written;
   });
-  const captured: { state?: ApplicationState } = {};
-  function Capture() {
-    const state = useApplicationStateOnce();
-    if (!captured.state) {
-      state.setBookmarkPage(page);
-      state.addListener(() => shown.push(state.bookmarkPage));
-    }
-    captured.state = state;
-    return null;
-  }
+  // The page is in the state before the field is first drawn, as start-up leaves it.
+  state.setBookmarkPage(page);
+  state.addListener(() => shown.push(state.bookmarkPage));
   const tree = (
-    <ApplicationStateProvider>
-      <Capture />
+    <ApplicationStateProvider app={app}>
       <Bookmark />
     </ApplicationStateProvider>
   );
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  if (!captured.state) throw new Error('no state');
-  return { ...app, state: captured.state, saves, shown, unmount: view.unmount };
+  return { test, state, saves, shown, unmount: view.unmount };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Bookmark page' });
 
 /** Renders the field and waits until start-up has put the page in and written it back. */
 async function startedBookmark(options: Options = {}) {
-  const app = await renderBookmark(options);
+  const app = renderBookmark(options);
   const page = String(options.page ?? 0);
   await waitFor(() => expect(field().value).toBe(page));
   app.saves.length = 0;
@@ -71,11 +68,14 @@ async function frames(count: number): Promise<void> {
   }
 }
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await Promise.allSettled(unsettledWrites.splice(0));
+});
 
 describe('Bookmark start-up', () => {
   it('draws the field empty with the hint 0 first, then shows the page and writes it back once', async () => {
-    const app = await renderBookmark({ page: 42 });
+    const app = renderBookmark({ page: 42 });
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('0');
     expect(app.saves).toEqual([]);
@@ -88,7 +88,7 @@ describe('Bookmark start-up', () => {
   });
 
   it('registers its listener once under StrictMode double mounting', async () => {
-    const app = await renderBookmark({ page: 5, strict: true });
+    const app = renderBookmark({ page: 5, strict: true });
     await waitFor(() => expect(field().value).toBe('5'));
     await frames(3);
     expect(app.saves).toEqual([5]);
@@ -97,7 +97,7 @@ describe('Bookmark start-up', () => {
   });
 
   it('saves nothing when it goes away before its start-up ran', async () => {
-    const app = await renderBookmark({ page: 9 });
+    const app = renderBookmark({ page: 9 });
     app.unmount();
     await frames(3);
     expect(app.saves).toEqual([]);
@@ -199,8 +199,8 @@ describe('Bookmark keyboard', () => {
     ['android', 'numeric'],
     ['ios', 'text'],
     ['web', 'text'],
-  ] as const)('on %s asks for the %s keyboard with a done key', async (os, inputMode) => {
-    await renderBookmark({ setup: { os } });
+  ] as const)('on %s asks for the %s keyboard with a done key', (os, inputMode) => {
+    renderBookmark({ setup: { os } });
     expect(field().getAttribute('inputmode')).toBe(inputMode);
     expect(field().getAttribute('enterkeyhint')).toBe('done');
   });

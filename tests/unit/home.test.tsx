@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { HomeScreen } from '../../src/home';
+import { indigoSwatch } from '../../src/objects/palette';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
-import type { MethodChannel } from '../../src/platform/types';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { iconOf } from './support/icons';
+import { settle } from './support/settle';
 
 afterEach(cleanup);
 
 /** The shell as the app root shows it, in StrictMode so development's double mount is exercised. */
-async function renderShell(setup: LunavelTestSetup = {}, torchChannel?: MethodChannel) {
-  const app = await freshApp(setup);
-  if (torchChannel) app.platform.torchChannel = torchChannel;
-  const { HomeScreen } = await import('../../src/home');
-  const state = await renderInAppRoot(<HomeScreen />, { strict: true });
+async function renderShell(setup: LunavelTestSetup = {}) {
+  const fresh = freshApp(setup);
+  const state = renderInAppRoot(fresh.app, <HomeScreen />, { strict: true });
   await screen.findByRole('heading', { name: 'Lunavel' });
-  return { ...app, state };
+  return { ...fresh, state };
 }
 
 describe('home screen creation', () => {
@@ -32,22 +32,19 @@ describe('home screen creation', () => {
   });
 
   it.each([
-    ['a text', 'yes'],
-    ['a number', 1],
-    ['nothing', undefined],
-  ])('takes a torch query answering %s as no torch, and says so', async (_case, answer) => {
-    const channel: MethodChannel = {
-      name: 'torch_control',
-      invokeMethod: <T,>() => Promise.resolve(answer as T),
-    };
-    const { test } = await renderShell({}, channel);
-    await waitFor(() =>
-      expect(test.debugLog()).toContain(
-        `The torch query answered ${String(answer)}, taken as no torch`,
-      ),
-    );
-    expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull();
-  });
+    ['present', 'answers true', true],
+    ['absent', 'answers false', false],
+    ['error', 'fails', false],
+  ] as const)(
+    'with the torch %s (the query %s) shows the torch button: %s',
+    async (torch, _answer, shown) => {
+      const { test } = await renderShell({ torch });
+      await waitFor(() => expect(test.torchCalls()).toEqual([{ method: 'hasTorch' }]));
+      // Lets the answer of the query reach the screen.
+      await act(() => settle());
+      expect(screen.queryByRole('button', { name: 'Torch' }) !== null).toBe(shown);
+    },
+  );
 });
 
 describe('home screen look', () => {
@@ -68,7 +65,6 @@ describe('home screen look', () => {
 
   it('tints the ads picture in the text colour of the app bar, which follows the theme', async () => {
     const { state } = await renderShell();
-    const { indigoSwatch } = await import('../../src/objects/palette');
     const picture = () => screen.getByRole('img', { name: 'ads' });
     expect(picture().style.backgroundColor).toBe('rgba(0, 0, 0, 0.87)');
     act(() => state.setApplicationThemeColor(indigoSwatch));

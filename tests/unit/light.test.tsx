@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { GoogleProvider } from '../../src/adapters/adsprovider/google_provider';
+import { AdsController } from '../../src/ads/ads_controller';
+import { Light } from '../../src/light';
+import { tealSwatch, whiteSwatch } from '../../src/objects/palette';
+import { Navigator, useNavigator } from '../../src/toolkit/navigator';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
@@ -8,13 +13,9 @@ import { settle } from './support/settle';
 
 /** The full-screen light pushed over a bare home page of the shell, in the application's frame. */
 async function openLight() {
-  const app = await freshApp();
-  const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
-  const { AdsController } = await import('../../src/ads/ads_controller');
-  const { GoogleProvider } = await import('../../src/adapters/adsprovider/google_provider');
-  const { Light } = await import('../../src/light');
-  const palette = await import('../../src/objects/palette');
-  AdsController.initialize(new GoogleProvider());
+  const fresh = freshApp();
+  const { mobileAds, consent } = fresh.platform;
+  AdsController.initialize(new GoogleProvider(mobileAds, consent));
   await settle();
 
   function Home() {
@@ -26,13 +27,12 @@ async function openLight() {
     '/light': () => <Light />,
     '/timerView': () => <h1>Timer</h1>,
   };
-  const state = await renderInAppRoot(<Navigator home={<Home />} routes={shellRoutes} />);
+  const state = renderInAppRoot(fresh.app, <Navigator home={<Home />} routes={shellRoutes} />);
   fireEvent.click(screen.getByRole('button', { name: 'Fullscreen' }));
   screen.getByRole('heading', { name: 'Fullscreen' });
   return {
-    ...app,
+    ...fresh,
     state,
-    palette,
     background: () => getComputedStyle(screen.getByTestId('light-page')).backgroundColor,
   };
 }
@@ -44,9 +44,9 @@ describe('Light', () => {
     const app = await openLight();
     expect(app.background()).toBe('rgb(255, 213, 79)');
 
-    act(() => app.state.setApplicationThemeColor(app.palette.whiteSwatch));
+    act(() => app.state.setApplicationThemeColor(whiteSwatch));
     expect(app.background()).toBe('rgb(255, 255, 255)');
-    act(() => app.state.setApplicationThemeColor(app.palette.tealSwatch));
+    act(() => app.state.setApplicationThemeColor(tealSwatch));
     expect(app.background()).toBe('rgb(77, 182, 172)');
   });
 

@@ -2,6 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { GoogleProvider } from '../../src/adapters/adsprovider/google_provider';
+import { AdsController } from '../../src/ads/ads_controller';
+import { LightAds } from '../../src/light_ads';
+import { Navigator } from '../../src/toolkit/navigator';
+import { Messenger } from '../../src/toolkit/notification_bars';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 import { settle } from './support/settle';
@@ -21,13 +26,9 @@ async function advance(ms: number) {
  * and Google provider. The frame stays when the reader leaves the page.
  */
 async function openPrompt({ strict = false } = {}) {
-  const app = await freshApp();
-  const { AdsController } = await import('../../src/ads/ads_controller');
-  const { GoogleProvider } = await import('../../src/adapters/adsprovider/google_provider');
-  const { LightAds } = await import('../../src/light_ads');
-  const { Messenger } = await import('../../src/toolkit/notification_bars');
-  const { Navigator } = await import('../../src/toolkit/navigator');
-  AdsController.initialize(new GoogleProvider());
+  const fresh = freshApp();
+  const { mobileAds, consent } = fresh.platform;
+  AdsController.initialize(new GoogleProvider(mobileAds, consent));
   await settle();
   // The controller's own reload timer runs for good once started: it is not the prompt's.
   AdsController.getInstance();
@@ -51,14 +52,14 @@ async function openPrompt({ strict = false } = {}) {
 
   const prompt = () => screen.getByRole('button', { name: 'ads' });
   return {
-    ...app,
+    ...fresh,
     timersBefore,
     prompt,
     opacity: () => getComputedStyle(prompt().parentElement as HTMLElement).opacity,
     bar: () => screen.queryByText(thanks),
     leave: () => fireEvent.click(screen.getByRole('button', { name: 'Leave' })),
     loadLightAd: async () => {
-      app.test.ads.completeLoad(lightUnit, true);
+      fresh.test.ads.completeLoad(lightUnit, true);
       await settle();
     },
   };

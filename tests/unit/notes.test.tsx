@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Note } from '../../src/objects/note';
+import { useScreenContext } from '../../src/dialogs/screen_context';
+import { NotesView, showDialogDeleteNote } from '../../src/notes';
+import { Note } from '../../src/objects/note';
+import { indigoSwatch } from '../../src/objects/palette';
 import type { FileService } from '../../src/platform/types';
 import { LONG_PRESS_MS } from '../../src/toolkit/long_press';
+import { Navigator } from '../../src/toolkit/navigator';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { DeviceFiles, fs, join, present, withTempDir } from './support/node_files';
@@ -24,23 +28,18 @@ function giveListLayout(): void {
   });
 }
 
-/** Fresh modules over the test platform, with the given notes in the database and the state. */
+/** A new application over the test platform, with the given notes in its database. */
 async function startApp(seed: readonly Seed[] = [], files?: FileService) {
-  const fresh = await freshApp();
-  const { installPlatform } = await import('../../src/platform');
-  if (files) installPlatform({ ...fresh.platform, files });
-  return { ...fresh, ...(await seedNotes(seed)) };
+  const fresh = freshApp({}, { replaced: files ? { files } : {} });
+  return { ...fresh, ...(await seedNotes(fresh.app.notes, seed)) };
 }
 
 /** The notes screen as the shell shows it: inside the app root's theme, its bars and two navigators. */
 async function renderNotes(seed: readonly Seed[] = [], notes?: Note[]) {
-  const app = await startApp(seed);
-  const { Navigator } = await import('../../src/toolkit/navigator');
-  const { NotesView } = await import('../../src/notes');
-  const palette = await import('../../src/objects/palette');
-  const state = await renderInAppRoot(<Navigator home={<NotesView />} />);
-  act(() => state.initNotes(notes ?? app.stored));
-  return { ...app, state, palette };
+  const started = await startApp(seed);
+  const state = renderInAppRoot(started.app, <Navigator home={<NotesView />} />);
+  act(() => state.initNotes(notes ?? started.stored));
+  return { ...started, state };
 }
 
 const list = () => screen.getByRole('list', { name: 'Notes' });
@@ -147,7 +146,6 @@ describe('what the screen shows', () => {
   });
 
   it('names each card by its note, and shows a missing name or text as empty', async () => {
-    const { Note } = await import('../../src/objects/note');
     const blank = new Note(7, undefined, undefined, undefined, older.addedTime);
     await renderNotes([], [blank]);
     const button = within(rowsShown()[0]).getByRole('button');
@@ -156,8 +154,8 @@ describe('what the screen shows', () => {
   });
 
   it('follows a theme colour change at once', async () => {
-    const { state, palette } = await renderNotes([older]);
-    act(() => state.setApplicationThemeColor(palette.indigoSwatch));
+    const { state } = await renderNotes([older]);
+    act(() => state.setApplicationThemeColor(indigoSwatch));
     expect(background(screenFrame())).toBe('rgb(121, 134, 203)');
     expect(background(cardSurface('Chapter one'))).toBe('rgb(197, 202, 233)');
     expect(background(screen.getByRole('button', { name: 'Add a new note' }))).toBe(
@@ -277,15 +275,13 @@ describe('deleting', () => {
 
 describe('showDialogDeleteNote', () => {
   async function renderAsker() {
-    await startApp();
-    const { useScreenContext } = await import('../../src/dialogs/screen_context');
-    const { showDialogDeleteNote } = await import('../../src/notes');
+    const { app } = await startApp();
     const answers: Promise<boolean | undefined>[] = [];
     function Asker() {
       const context = useScreenContext();
       return <button onClick={() => answers.push(showDialogDeleteNote(context))}>Ask</button>;
     }
-    await renderInAppRoot(<Asker />);
+    renderInAppRoot(app, <Asker />);
     return answers;
   }
 
@@ -309,7 +305,7 @@ describe('showDialogDeleteNote', () => {
   });
 });
 
-describe('_delete', () => {
+describe('deleting a note through the database helper', () => {
   const root = withTempDir('lunavel-notes-');
   let documents = '';
   /** Every file the cases can point at. */
@@ -332,11 +328,10 @@ describe('_delete', () => {
   /** A stored note with the given image paths, as the notes screen would hold it. */
   async function storedNote(paths: readonly string[] | undefined, files: FileService) {
     const photosJson = paths && JSON.stringify(paths.map((path) => ({ path })));
-    const app = await startApp([{ ...older, photosJson }, newest], files);
-    const { _delete } = await import('../../src/notes');
-    const note = app.stored.find((stored) => stored.name === older.name);
+    const started = await startApp([{ ...older, photosJson }, newest], files);
+    const note = started.stored.find((stored) => stored.name === older.name);
     if (!note) throw new Error('the note was not stored');
-    return { ...app, note, _delete };
+    return { ...started, note };
   }
 
   const inDocuments = (name: string) => join(documents, 'images', name);
@@ -401,10 +396,10 @@ describe('_delete', () => {
     'with %s: deletes the row and only a file of the documents',
     async (_case, paths, documentsAs, deleted, logged) => {
       const files = new DeviceFiles(documentsAs());
-      const { note, _delete, rows, test } = await storedNote(paths(), files);
+      const { note, helper, rows, test } = await storedNote(paths(), files);
       const asked = vi.spyOn(files, 'exists');
 
-      await _delete(note);
+      await helper.deleteNote(note);
 
       expect((await rows()).map((row) => row.name)).toEqual([newest.name]);
       for (const file of allFiles) {
@@ -425,17 +420,16 @@ describe('_delete', () => {
     const files = new DeviceFiles(documents);
     const failure = new Error('I/O error');
     vi.spyOn(files, method).mockRejectedValue(failure);
-    const { note, _delete, rows } = await storedNote([inDocuments('first.jpg')], files);
+    const { note, helper, rows } = await storedNote([inDocuments('first.jpg')], files);
 
-    await expect(_delete(note)).rejects.toBe(failure);
+    await expect(helper.deleteNote(note)).rejects.toBe(failure);
     expect(await rows()).toHaveLength(2);
     expect(await present(inDocuments('first.jpg'))).toBe(true);
   });
 });
 
 describe('a long list', () => {
-  async function renderMany(count: number) {
-    const { Note } = await import('../../src/objects/note');
+  function renderMany(count: number) {
     const notes = Array.from(
       { length: count },
       (_, index) => new Note(index + 1, `Note ${index + 1}`, 'text', undefined, older.addedTime),

@@ -1,41 +1,34 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
+import { ApplicationStateProvider } from '../../src/application_state_provider';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import {
+  brightnessLabel,
+  positionValue,
+  roundedBrightness,
+  SliderWidget,
+  snapToPosition,
+} from '../../src/seek_bar';
 import { freshApp } from './support/fresh_app';
 
-const seekBar = () => import('../../src/seek_bar');
-
 /** Renders the slider over a fresh state; `brightness` is put into the state before the first build. */
-async function renderSlider(setup: LunavelTestSetup = {}, brightness?: number) {
-  const app = await freshApp(setup);
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../src/application_state_provider');
-  const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
-  const { SliderWidget } = await seekBar();
-  const captured: { state?: ApplicationState } = {};
-  function Capture() {
-    const state = useApplicationStateOnce();
-    if (!captured.state && brightness !== undefined) state.setScreenBrightness(brightness);
-    captured.state = state;
-    return null;
-  }
+function renderSlider(setup: LunavelTestSetup = {}, brightness?: number) {
+  const { app, platform, test } = freshApp(setup);
+  if (brightness !== undefined) app.state.setScreenBrightness(brightness);
   render(
-    <ApplicationStateProvider>
-      <Capture />
+    <ApplicationStateProvider app={app}>
       <SliderWidget />
     </ApplicationStateProvider>,
   );
-  if (!captured.state) throw new Error('no state');
-  return { ...app, state: captured.state, prefs: SharedPreferencesHelper };
+  return { platform, test, state: app.state, settings: app.settings };
 }
 
 /** Records, in order, each brightness save, state notification and analytics event. */
-function recordGestureSteps(app: Awaited<ReturnType<typeof renderSlider>>): string[] {
+function recordGestureSteps(app: ReturnType<typeof renderSlider>): string[] {
   const steps: string[] = [];
-  const save = app.prefs.setScreenBrightness;
-  vi.spyOn(app.prefs, 'setScreenBrightness').mockImplementation((value) => {
+  const save = app.settings.setScreenBrightness;
+  vi.spyOn(app.settings, 'setScreenBrightness').mockImplementation((value) => {
     steps.push(`save ${value}`);
     return save(value);
   });
@@ -64,14 +57,12 @@ describe('slider positions and labels', () => {
     [51, 51.49, '51%'],
     [99, 99.01, '99%'],
     [100, 100, '100%'],
-  ])('position %d has the value %d and the label %s', async (k, value, label) => {
-    const { positionValue, brightnessLabel } = await seekBar();
+  ])('position %d has the value %d and the label %s', (k, value, label) => {
     expect(positionValue(k)).toBe(value);
     expect(brightnessLabel(positionValue(k))).toBe(label);
   });
 
-  it('labels every whole number from 1 to 100 across the 101 positions, in order', async () => {
-    const { positionValue, roundedBrightness } = await seekBar();
+  it('labels every whole number from 1 to 100 across the 101 positions, in order', () => {
     const labels = Array.from({ length: 101 }, (_, k) => roundedBrightness(positionValue(k)));
     expect(new Set(labels)).toEqual(new Set(Array.from({ length: 100 }, (_, n) => n + 1)));
     expect(labels).toEqual([...labels].sort((a, b) => a - b));
@@ -82,8 +73,7 @@ describe('slider positions and labels', () => {
     [2.5, 3],
     [50.49, 50],
     [-2.5, -3],
-  ])('rounds %d half away from zero to %d', async (value, rounded) => {
-    const { roundedBrightness } = await seekBar();
+  ])('rounds %d half away from zero to %d', (value, rounded) => {
     expect(roundedBrightness(value)).toBe(rounded);
   });
 
@@ -92,15 +82,14 @@ describe('slider positions and labels', () => {
     ['a move up from between positions goes to the next one up', 50.99, 50, 50.5],
     ['a move down from between positions goes to the next one down', 49.01, 50, 49.51],
     ['a value past the end stays at the end', 100.4, 99.5, 100],
-  ])('%s', async (_case, value, previous, snapped) => {
-    const { snapToPosition } = await seekBar();
+  ])('%s', (_case, value, previous, snapped) => {
     expect(snapToPosition(value, previous)).toBe(snapped);
   });
 });
 
 describe('SliderWidget', () => {
-  it('starts at the state value, 50 on a fresh install, with its rounded accessibility value', async () => {
-    await renderSlider();
+  it('starts at the state value, 50 on a fresh install, with its rounded accessibility value', () => {
+    renderSlider();
     expect(slider().getAttribute('aria-valuenow')).toBe('50');
     expect(slider().getAttribute('aria-valuetext')).toBe('50');
     expect(screen.getByText('-')).toBeTruthy();
@@ -108,7 +97,7 @@ describe('SliderWidget', () => {
   });
 
   it('saves, stores and reports the unrounded value once per key press, in that order', async () => {
-    const app = await renderSlider();
+    const app = renderSlider();
     const steps = recordGestureSteps(app);
     press('ArrowRight');
 
@@ -120,8 +109,8 @@ describe('SliderWidget', () => {
     expect(app.test.events()).toEqual([{ name: 'light_regulation_seek' }]);
   });
 
-  it('steps from position to position, and Home and End reach 1 and 100', async () => {
-    const app = await renderSlider();
+  it('steps from position to position, and Home and End reach 1 and 100', () => {
+    const app = renderSlider();
     const steps = recordGestureSteps(app);
     press('ArrowLeft');
     press('ArrowLeft');
@@ -138,15 +127,15 @@ describe('SliderWidget', () => {
     expect(app.state.screenBrightness).toBe(1);
   });
 
-  it('keeps its own copy: a later change of the state does not move it', async () => {
-    const app = await renderSlider({}, 80);
+  it('keeps its own copy: a later change of the state does not move it', () => {
+    const app = renderSlider({}, 80);
     expect(slider().getAttribute('aria-valuenow')).toBe('80');
     act(() => app.state.setScreenBrightness(20));
     expect(slider().getAttribute('aria-valuenow')).toBe('80');
   });
 
   it('still saves, stores and reports when the brightness service rejects', async () => {
-    const app = await renderSlider({ brightnessFails: true });
+    const app = renderSlider({ brightnessFails: true });
     const steps = recordGestureSteps(app);
     press('ArrowRight');
 
@@ -156,8 +145,8 @@ describe('SliderWidget', () => {
     expect(app.test.debugLog()).toEqual([]);
   });
 
-  it('prints a request that fails at once, and goes on', async () => {
-    const app = await renderSlider();
+  it('prints a request that fails at once, and goes on', () => {
+    const app = renderSlider();
     vi.spyOn(app.platform.screenBrightness, 'set').mockImplementation(() => {
       throw new Error('no display');
     });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileService } from '../../src/platform/types';
+import { legacyFileMaxLength, migrateSharedPref } from '../../src/shared_pref_migration';
 import { freshApp } from './support/fresh_app';
 import { DeviceFiles, fs, join, present, withTempDir } from './support/node_files';
 
@@ -33,23 +34,21 @@ async function writeLegacyFile(text: string, folder = legacyFolder): Promise<str
   return path;
 }
 
-async function startApp(files: FileService = new DeviceFiles(documents)) {
-  const { platform, test } = await freshApp({
-    settings: { bookmarkPage: { type: 'int', value: STORED_PAGE } },
-  });
-  const { installPlatform } = await import('../../src/platform');
-  installPlatform({ ...platform, files });
-  const { migrateSharedPref, legacyFileMaxLength } =
-    await import('../../src/shared_pref_migration');
-  const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
-  return { test, files, migrateSharedPref, legacyFileMaxLength, SharedPreferencesHelper };
+/** A fresh application over `files`, the stored page saved; `migrate` runs the migration on them. */
+function startApp(files: FileService = new DeviceFiles(documents)) {
+  const { app, test } = freshApp(
+    { settings: { bookmarkPage: { type: 'int', value: STORED_PAGE } } },
+    { replaced: { files } },
+  );
+  const { settings } = app;
+  return { test, settings, migrate: () => migrateSharedPref(files, settings) };
 }
 
-type App = Awaited<ReturnType<typeof startApp>>;
+type App = ReturnType<typeof startApp>;
 
 /** The page the start-up read that follows the migration would see, and what is stored. */
-async function expectPage({ test, SharedPreferencesHelper }: App, page: number): Promise<void> {
-  await expect(SharedPreferencesHelper.getBookmarkPage()).resolves.toBe(page);
+async function expectPage({ test, settings }: App, page: number): Promise<void> {
+  await expect(settings.getBookmarkPage()).resolves.toBe(page);
   await vi.waitFor(async () => expect(await test.settings()).toEqual({ bookmarkPage: page }));
 }
 
@@ -76,9 +75,9 @@ describe('a usable bookmark entry', () => {
     ],
   ])('%s is carried over and the file deleted', async (_case, entries, page) => {
     await writeLegacyFile(prefs(entries));
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, page);
     expect(await present(legacyFile)).toBe(false);
@@ -111,9 +110,9 @@ describe('no usable bookmark entry', () => {
     ['an empty map', ''],
   ])('%s: nothing is written and the file stays', async (_case, entries) => {
     await writeLegacyFile(prefs(entries));
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(legacyFile)).toBe(true);
@@ -121,9 +120,9 @@ describe('no usable bookmark entry', () => {
 
   it('a page beyond what can be kept exactly is left behind, and the log says so', async () => {
     await writeLegacyFile(prefs('<int name="bookmarkPage" value="9007199254740993" />'));
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(legacyFile)).toBe(true);
@@ -137,9 +136,9 @@ describe('where the file is looked for', () => {
       prefs('<int name="bookmarkPage" value="17" />'),
       join(appFolder, 'prefs'),
     );
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(elsewhere)).toBe(true);
@@ -151,9 +150,9 @@ describe('where the file is looked for', () => {
       join(legacyFolder, 'other.xml'),
       prefs('<int name="bookmarkPage" value="17" />'),
     );
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(join(legacyFolder, 'other.xml'))).toBe(true);
@@ -164,9 +163,9 @@ describe('where the file is looked for', () => {
       prefs('<int name="bookmarkPage" value="17" />'),
       join(documents, 'shared_prefs'),
     );
-    const app = await startApp();
+    const app = startApp();
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(nested)).toBe(true);
@@ -183,9 +182,9 @@ describe('where the file is looked for', () => {
     const files = new DeviceFiles(documents);
     const listing = firstLast ? [second, documents, first] : [first, documents, second];
     vi.spyOn(files, 'listDirectory').mockResolvedValue(listing);
-    const app = await startApp(files);
+    const app = startApp(files);
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, page);
     const notUsed = firstLast ? second : first;
@@ -198,9 +197,9 @@ describe('where the file is looked for', () => {
     await fs.mkdir(later);
     const files = new DeviceFiles(documents);
     vi.spyOn(files, 'listDirectory').mockResolvedValue([legacyFolder, documents, later]);
-    const app = await startApp(files);
+    const app = startApp(files);
 
-    await app.migrateSharedPref();
+    await app.migrate();
 
     await expectPage(app, STORED_PAGE);
     expect(await present(earlier)).toBe(true);
@@ -222,18 +221,18 @@ describe('failures', () => {
     ],
   ])('a file with %s fails with the parser’s message and stays', async (_case, text, message) => {
     await writeLegacyFile(text);
-    const app = await startApp();
+    const app = startApp();
 
-    await expect(app.migrateSharedPref()).rejects.toThrowError(new Error(message));
+    await expect(app.migrate()).rejects.toThrowError(new Error(message));
 
     await expectPage(app, STORED_PAGE);
     expect(await present(legacyFile)).toBe(true);
   });
 
   it('a documents folder whose parent cannot be listed fails with the listing error', async () => {
-    const app = await startApp(new DeviceFiles(join(root(), 'gone', 'documents')));
+    const app = startApp(new DeviceFiles(join(root(), 'gone', 'documents')));
 
-    await expect(app.migrateSharedPref()).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(app.migrate()).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
   it.each([
@@ -247,9 +246,9 @@ describe('failures', () => {
     const files = new DeviceFiles(documents);
     const failure = new Error('I/O error');
     vi.spyOn(files, method).mockRejectedValue(failure);
-    const app = await startApp(files);
+    const app = startApp(files);
 
-    await expect(app.migrateSharedPref()).rejects.toBe(failure);
+    await expect(app.migrate()).rejects.toBe(failure);
 
     await expectPage(app, page);
     expect(await present(legacyFile)).toBe(true);
@@ -263,10 +262,10 @@ describe('failures', () => {
     }
 
     it('a file of the longest length is read and carried over', async () => {
-      const app = await startApp();
-      await writeLegacyFile(paddedTo(app.legacyFileMaxLength));
+      const app = startApp();
+      await writeLegacyFile(paddedTo(legacyFileMaxLength));
 
-      await app.migrateSharedPref();
+      await app.migrate();
 
       await expectPage(app, 17);
       expect(await present(legacyFile)).toBe(false);
@@ -274,13 +273,13 @@ describe('failures', () => {
     });
 
     it('one character longer fails with a plain message, before any parsing, and stays', async () => {
-      const app = await startApp();
-      const length = app.legacyFileMaxLength + 1;
+      const app = startApp();
+      const length = legacyFileMaxLength + 1;
       await writeLegacyFile(paddedTo(length));
 
-      await expect(app.migrateSharedPref()).rejects.toThrowError(
+      await expect(app.migrate()).rejects.toThrowError(
         new Error(
-          `the preferences file is too long to read: ${length} characters, at most ${app.legacyFileMaxLength}`,
+          `the preferences file is too long to read: ${length} characters, at most ${legacyFileMaxLength}`,
         ),
       );
 
@@ -291,11 +290,11 @@ describe('failures', () => {
 
   it('a refused write of the page fails the migration and keeps the file, the only copy of the page', async () => {
     await writeLegacyFile(prefs('<int name="bookmarkPage" value="17" />'));
-    const app = await startApp();
+    const app = startApp();
     const refused = new Error('Lunavel is already open in another tab.');
-    vi.spyOn(app.SharedPreferencesHelper, 'setBookmarkPage').mockRejectedValue(refused);
+    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(refused);
 
-    await expect(app.migrateSharedPref()).rejects.toBe(refused);
+    await expect(app.migrate()).rejects.toBe(refused);
     expect(await present(legacyFile)).toBe(true);
   });
 });

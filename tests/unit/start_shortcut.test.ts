@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../src/dialogs/screen_context';
 import { debugLines } from '../../src/platform/debug_log';
-import {
-  openStartShortcut,
-  startShortcutOf,
-  takeStartShortcut,
-  type StartPage,
-} from '../../src/start_shortcut';
+import { StartShortcuts, startShortcutOf, type StartPage } from '../../src/start_shortcut';
 import { settle } from './support/settle';
 
 /** A page at `href` whose address changes only through `replaceState`. */
@@ -45,39 +40,56 @@ describe('startShortcutOf', () => {
 describe('taking the start shortcut and opening it', () => {
   it('drops the shortcut from the address, keeps the rest and the history state, and opens it once', async () => {
     const { page, replaceState } = pageAt('https://app.example/?a=1&shortcut=light#top');
-    takeStartShortcut(page);
+    const shortcuts = new StartShortcuts();
+    shortcuts.take(page);
     expect(replaceState).toHaveBeenCalledWith({ kept: true }, '', expect.any(URL));
     expect(page.location.href).toBe('https://app.example/?a=1#top');
 
     const { context, pushNamed } = contextWithNavigator();
-    openStartShortcut(context);
+    shortcuts.open(context);
     // Not during the home screen's own mount work, but right after it.
     expect(pushNamed).not.toHaveBeenCalled();
     await settle();
     expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/light');
 
-    openStartShortcut(context);
+    shortcuts.open(context);
     await settle();
     expect(pushNamed).toHaveBeenCalledOnce();
   });
 
   it('leaves an address without a shortcut alone and opens nothing', async () => {
     const { page, replaceState } = pageAt('https://app.example/?a=1');
-    takeStartShortcut(page);
+    const shortcuts = new StartShortcuts();
+    shortcuts.take(page);
     expect(replaceState).not.toHaveBeenCalled();
     const { context, pushNamed } = contextWithNavigator();
-    openStartShortcut(context);
+    shortcuts.open(context);
     await settle();
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it('drops an unknown shortcut from the address and opens nothing', async () => {
     const { page } = pageAt('https://app.example/?shortcut=torch');
-    takeStartShortcut(page);
+    const shortcuts = new StartShortcuts();
+    shortcuts.take(page);
     expect(page.location.href).toBe('https://app.example/');
     const { context, pushNamed } = contextWithNavigator();
-    openStartShortcut(context);
+    shortcuts.open(context);
     await settle();
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('keeps a taken shortcut to the one that took it', async () => {
+    const { page } = pageAt('https://app.example/?shortcut=light');
+    const taker = new StartShortcuts();
+    taker.take(page);
+    const { context, pushNamed } = contextWithNavigator();
+    new StartShortcuts().open(context);
+    await settle();
+    expect(pushNamed).not.toHaveBeenCalled();
+
+    taker.open(context);
+    await settle();
+    expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/light');
   });
 });

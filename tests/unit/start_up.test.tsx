@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationState } from '../../src/application_state';
+import { AdsController } from '../../src/ads/ads_controller';
+import { ApplicationStateProvider } from '../../src/application_state_provider';
+import { amberSwatch, tealSwatch } from '../../src/objects/palette';
+import { DatabaseInUseError, type FileService, type Platform } from '../../src/platform';
 import type { LunavelTest, LunavelTestSetup } from '../../src/platform/test/contract';
-import type { FileService, Platform } from '../../src/platform/types';
+import { _loading, _migrateOnce, MyApp } from '../../src/splash_screen';
 import { freshApp } from './support/fresh_app';
 import { seedNotes } from './support/notes';
 
@@ -27,34 +30,28 @@ const realSetTimeout = globalThis.setTimeout;
 
 const failing = (message: string) => () => Promise.reject(new Error(message));
 
-/** Fresh modules over the test platform, with some of its services replaced. */
-async function startUp(setup: LunavelTestSetup = {}, replaced: Partial<Platform> = {}) {
-  const app = await freshApp(setup);
-  const { installPlatform } = await import('../../src/platform');
-  installPlatform({ ...app.platform, files: noLegacyFiles, ...replaced });
-  const splash = await import('../../src/splash_screen');
-  return { ...app, ...splash };
+/** A fresh application over the test platform, with some of its services replaced. */
+function startUp(setup: LunavelTestSetup = {}, replaced: Partial<Platform> = {}) {
+  return freshApp(setup, { replaced: { files: noLegacyFiles, ...replaced } });
 }
 
 const names = (events: { name: string }[]) => events.map((event) => event.name);
 
 describe('_loading', () => {
   it('reads the saved values, starting with the ads controller and the migration', async () => {
-    const { _loading, test } = await startUp({
+    const { app, test } = startUp({
       settings: {
         screenBrightness: { type: 'double', value: 12.5 },
         bookmarkPage: { type: 'int', value: 240 },
         currenTheme: { type: 'string', value: 'teal' },
       },
     });
-    await seedNotes([
+    await seedNotes(app.notes, [
       { name: 'Older', text: 'a', addedTime: '2021-03-05T14:07:09.000' },
       { name: 'Newer', text: 'b', addedTime: '2023-03-05T14:07:09.000' },
     ]);
-    const { tealSwatch } = await import('../../src/objects/palette');
-    const { AdsController } = await import('../../src/ads/ads_controller');
 
-    const values = await _loading();
+    const values = await _loading(app);
 
     expect(values.brightness).toBe(12.5);
     expect(values.bookmarkPage).toBe(240);
@@ -68,13 +65,9 @@ describe('_loading', () => {
   });
 
   it('without a settings store: defaults for every setting, each failure said, the migration left for later', async () => {
-    const { _loading, test } = await startUp(
-      {},
-      { settings: { obtain: failing('the store is locked') } },
-    );
-    const { amberSwatch } = await import('../../src/objects/palette');
+    const { app, test } = startUp({}, { settings: { obtain: failing('the store is locked') } });
 
-    const values = await _loading();
+    const values = await _loading(app);
 
     expect(values).toMatchObject({ brightness: 50, bookmarkPage: 0, themeColor: amberSwatch });
     const log = test.debugLog().filter((line) => line.startsWith('Start-up:'));
@@ -89,45 +82,55 @@ describe('_loading', () => {
   });
 
   it('with a notes database that cannot be opened: no notes, the failure said, the settings read', async () => {
-    const { _loading, test, sqlite } = await startUp(
-      { settings: { bookmarkPage: { type: 'int', value: 9 } } },
-      {},
-    );
+    const { app, test, sqlite } = startUp({
+      settings: { bookmarkPage: { type: 'int', value: 9 } },
+    });
     vi.spyOn(sqlite, 'connect').mockRejectedValue(new Error('disk I/O error'));
 
-    const values = await _loading();
+    const values = await _loading(app);
 
     expect(values.notes).toEqual([]);
     expect(values.bookmarkPage).toBe(9);
     expect(test.debugLog()).toContain(
       'Start-up: could not read the notes, using the default: disk I/O error',
     );
+    expect(app.anotherTab.shown).toBe(false);
+  });
+
+  it('with the notes database held by another tab: no notes, and the notice of the other tab raised', async () => {
+    const { app, sqlite } = startUp();
+    vi.spyOn(sqlite, 'connect').mockRejectedValue(new DatabaseInUseError());
+
+    const values = await _loading(app);
+
+    expect(values.notes).toEqual([]);
+    expect(app.anotherTab.shown).toBe(true);
   });
 });
 
 describe('the migration at start-up', () => {
   it('runs once: a finished migration sends its event and sets the flag; the next start skips it', async () => {
-    const { _migrateOnce, test } = await startUp();
+    const { app, test } = startUp();
     const listing = vi.spyOn(noLegacyFiles, 'listDirectory');
-    await _migrateOnce();
+    await _migrateOnce(app);
     await vi.waitFor(async () =>
       expect((await test.settings()).sharedPrefMigrationPerformed).toBe(true),
     );
     expect(names(test.events())).toEqual(['shared_pref_migration_performed']);
     expect(listing).toHaveBeenCalledTimes(1);
 
-    await _migrateOnce();
+    await _migrateOnce(app);
     expect(names(test.events())).toEqual(['shared_pref_migration_performed']);
     expect(listing).toHaveBeenCalledTimes(1);
     listing.mockRestore();
   });
 
   it('a failed migration is reported with its message and still marked as done', async () => {
-    const { _migrateOnce, test } = await startUp(
+    const { app, test } = startUp(
       {},
       { files: { ...noLegacyFiles, listDirectory: failing('permission denied') } },
     );
-    await _migrateOnce();
+    await _migrateOnce(app);
     await vi.waitFor(async () =>
       expect((await test.settings()).sharedPrefMigrationPerformed).toBe(true),
     );
@@ -144,33 +147,24 @@ describe('the migration at start-up', () => {
 });
 
 describe('the hand-over', () => {
-  async function renderApp(setup: LunavelTestSetup, replaced: Partial<Platform> = {}) {
-    const app = await startUp(setup, replaced);
-    const { ApplicationStateProvider, useApplicationStateOnce } =
-      await import('../../src/application_state_provider');
+  /** The app root over a fresh application; `seen` records the state after each notification. */
+  function renderApp(setup: LunavelTestSetup) {
+    const started = startUp(setup);
+    const { state } = started.app;
     const seen: string[] = [];
-    const holder: { state?: ApplicationState } = {};
-    function Capture() {
-      const state = useApplicationStateOnce();
-      if (!holder.state) {
-        holder.state = state;
-        state.addListener(() =>
-          seen.push(
-            `${state.screenBrightness} ${state.bookmarkPage} ${state.notes.length} ` +
-              state.applicationThemeColor.primary.toString(16),
-          ),
-        );
-      }
-      return null;
-    }
+    state.addListener(() =>
+      seen.push(
+        `${state.screenBrightness} ${state.bookmarkPage} ${state.notes.length} ` +
+          state.applicationThemeColor.primary.toString(16),
+      ),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(
-      <ApplicationStateProvider>
-        <Capture />
-        <app.MyApp />
+      <ApplicationStateProvider app={started.app}>
+        <MyApp />
       </ApplicationStateProvider>,
     );
-    return { ...app, seen };
+    return { ...started, seen };
   }
 
   /** Lets loading finish (its reads run on real promises), then moves the faked clock by `ms`. */
@@ -185,7 +179,7 @@ describe('the hand-over', () => {
   }
 
   it('two seconds after loading: the values in order, the brightness, then the shell in the splash place', async () => {
-    const { seen, test } = await renderApp({
+    const { seen, test } = renderApp({
       settings: {
         screenBrightness: { type: 'double', value: 80 },
         bookmarkPage: { type: 'int', value: 5 },
@@ -210,7 +204,7 @@ describe('the hand-over', () => {
   });
 
   it('a brightness the screen refuses is said in the log, and the shell still comes', async () => {
-    const { test } = await renderApp({ brightnessFails: true });
+    const { test } = renderApp({ brightnessFails: true });
     await loadThenWait(test, 2_000);
     vi.useRealTimers();
     expect(await screen.findByRole('heading', { name: 'Lunavel' })).toBeTruthy();

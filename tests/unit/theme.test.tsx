@@ -2,11 +2,12 @@
 import * as materialColors from '@mui/material/colors';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationState } from '../../src/application_state';
+import { amberSwatch } from '../../src/objects/palette';
+import { colorList, getThemeColor, ThemeScreen } from '../../src/theme';
+import { Navigator, useNavigator } from '../../src/toolkit/navigator';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
-
-const theme = () => import('../../src/theme');
-const palette = () => import('../../src/objects/palette');
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -53,15 +54,14 @@ const paletteHues: [string, keyof typeof materialColors][] = [
 
 const paletteShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
-async function rowOf(key: string) {
-  const row = (await theme()).colorList().find((candidate) => candidate.colorNameKey === key);
+function rowOf(key: string) {
+  const row = colorList().find((candidate) => candidate.colorNameKey === key);
   if (!row) throw new Error(`no row ${key}`);
   return row;
 }
 
 describe('colorList', () => {
-  it('holds the 17 colours in display order, built once and read-only', async () => {
-    const { colorList } = await theme();
+  it('holds the 17 colours in display order, built once and read-only', () => {
     const rows = colorList();
     expect(rows.map((row) => row.colorNameKey)).toEqual(expectedRows.map(([key]) => key));
     expect(colorList()).toBe(rows);
@@ -71,8 +71,8 @@ describe('colorList', () => {
 
   it.each(expectedRows)(
     '%s has shade 300, primary, 700 and 800 as listed',
-    async (key, shade300, primary, shade700, shade800) => {
-      const { color } = await rowOf(key);
+    (key, shade300, primary, shade700, shade800) => {
+      const { color } = rowOf(key);
       expect([color.shade(300), color.primary, color.shade(700), color.shade(800)]).toEqual([
         shade300,
         primary,
@@ -84,8 +84,8 @@ describe('colorList', () => {
 
   it.each(paletteHues)(
     '%s carries the published palette shades 50 to 900, with 500 as primary',
-    async (key, hue) => {
-      const { color } = await rowOf(key);
+    (key, hue) => {
+      const { color } = rowOf(key);
       const published = materialColors[hue] as Record<number, string>;
       expect(paletteShades.map((shade) => hex(color.shade(shade)))).toEqual(
         paletteShades.map((shade) => published[shade]),
@@ -94,8 +94,8 @@ describe('colorList', () => {
     },
   );
 
-  it('has the application’s own white swatch exactly', async () => {
-    const { color } = await rowOf('white');
+  it('has the application’s own white swatch exactly', () => {
+    const { color } = rowOf('white');
     expect(color.primary).toBe(0xffe0e0e0);
     expect(Object.fromEntries(color.shades)).toEqual({
       50: 0xfffafafa,
@@ -119,17 +119,13 @@ describe('getThemeColor', () => {
     ['amber', 0],
     ['light blue', 11],
     ['white', 16],
-  ])('finds %s as row %#', async (name, index) => {
-    const { colorList, getThemeColor } = await theme();
+  ])('finds %s as row %#', (name, index) => {
     expect(getThemeColor(name)).toBe(colorList()[index].color);
   });
 
   it.each([['default'], ['Amber'], ['grey'], [''], [undefined]])(
     'falls back to amber for %j',
-    async (name) => {
-      const { colorList, getThemeColor } = await theme();
-      const { amberSwatch } = await palette();
-      const { ApplicationState } = await import('../../src/application_state');
+    (name) => {
       const found = getThemeColor(name);
       expect(found).toBe(amberSwatch);
       expect(found).toBe(colorList()[0].color);
@@ -140,22 +136,20 @@ describe('getThemeColor', () => {
 
 /** The theme screen pushed over a bare home page, as the application shows it. */
 async function openThemeScreen() {
-  const app = await freshApp();
-  const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
-  const { SharedPreferencesHelper } = await import('../../src/adapters/shared_prefs_helper');
-  const { ThemeScreen } = await theme();
+  const { app, platform, test } = freshApp();
 
   function Home() {
     const navigator = useNavigator();
     return <button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</button>;
   }
 
-  const state = await renderInAppRoot(
+  const state = renderInAppRoot(
+    app,
     <Navigator home={<Home />} routes={{ '/themeScreen': () => <ThemeScreen /> }} />,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open themes' }));
   await screen.findByRole('heading', { name: 'Themes' });
-  return { ...app, state, prefs: SharedPreferencesHelper };
+  return { platform, test, state, settings: app.settings };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });
@@ -176,8 +170,8 @@ function recordTapSteps(app: Awaited<ReturnType<typeof openThemeScreen>>): {
     steps.push('notify');
     swatches.push(app.state.applicationThemeColor);
   });
-  const save = app.prefs.setCurrentTheme;
-  vi.spyOn(app.prefs, 'setCurrentTheme').mockImplementation((name) => {
+  const save = app.settings.setCurrentTheme;
+  vi.spyOn(app.settings, 'setCurrentTheme').mockImplementation((name) => {
     steps.push(`save ${name}`);
     return save(name);
   });
@@ -221,7 +215,7 @@ describe('ThemeScreen', () => {
     fireEvent.click(row('Light blue'));
 
     expect(steps).toEqual(['event theme_color_changed light blue', 'notify', 'save light blue']);
-    expect(swatches).toEqual([(await rowOf('light blue')).color]);
+    expect(swatches).toEqual([rowOf('light blue').color]);
     expect(app.test.events()).toEqual([
       { name: 'theme_color_changed', params: { theme_name: 'light blue' } },
     ]);
@@ -232,7 +226,7 @@ describe('ThemeScreen', () => {
   it('repeats everything when the current colour is tapped again', async () => {
     const app = await openThemeScreen();
     const { steps, swatches } = recordTapSteps(app);
-    const amber = (await rowOf('amber')).color;
+    const amber = rowOf('amber').color;
     expect(app.state.applicationThemeColor).toBe(amber);
 
     fireEvent.click(row('Amber'));
@@ -253,7 +247,7 @@ describe('ThemeScreen', () => {
       getComputedStyle(screen.getByRole('banner')).getPropertyValue('--AppBar-background');
     expect(background()).toBe('#ffc107');
     fireEvent.click(row('Teal'));
-    expect(app.state.applicationThemeColor).toBe((await rowOf('teal')).color);
+    expect(app.state.applicationThemeColor).toBe(rowOf('teal').color);
     expect(background()).toBe('#009688');
     await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('teal'));
   });

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { tealSwatch } from '../../src/objects/palette';
+import { formatRemaining, TimerView } from '../../src/timer';
+import { Navigator, useNavigator } from '../../src/toolkit/navigator';
+import { Messenger } from '../../src/toolkit/notification_bars';
 import { renderInAppRoot } from './support/app_root';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
@@ -17,14 +21,9 @@ function pass(ms: number): void {
  * A shell with a bare home page and the timer route, in the application's frame; `running`
  * starts a countdown of that many microseconds before anything is drawn.
  */
-async function startShell({ strict = false, running = 0 } = {}) {
-  const app = await freshApp();
-  const { Navigator, useNavigator } = await import('../../src/toolkit/navigator');
-  const { Messenger } = await import('../../src/toolkit/notification_bars');
-  const { AppTimer } = await import('../../src/application_timer');
-  const { TimerView } = await import('../../src/timer');
-  const palette = await import('../../src/objects/palette');
-  const timer = AppTimer.instance;
+function startShell({ strict = false, running = 0 } = {}) {
+  const { app, test } = freshApp();
+  const { timer } = app;
   timer.start(running);
 
   function Home() {
@@ -37,13 +36,14 @@ async function startShell({ strict = false, running = 0 } = {}) {
     );
   }
   const routes = { '/timerView': () => <TimerView /> };
-  const state = await renderInAppRoot(
+  const state = renderInAppRoot(
+    app,
     <Messenger>
       <Navigator home={<Home />} routes={routes} />
     </Messenger>,
     { strict },
   );
-  return { ...app, timer, state, palette };
+  return { test, timer, state };
 }
 
 function openTimer() {
@@ -76,15 +76,14 @@ describe('formatRemaining', () => {
     [125 * 3600 * SECOND, '125:00:00'],
     [-1 * SECOND, '-0:00:01'],
     [-(1 * 3600 + 2 * 60 + 3) * SECOND - 500_000, '-1:02:03'],
-  ])('shows %d µs as %s', async (micros, text) => {
-    const { formatRemaining } = await import('../../src/timer');
+  ])('shows %d µs as %s', (micros, text) => {
     expect(formatRemaining(micros)).toBe(text);
   });
 });
 
 describe('TimerView', () => {
-  it('when idle: the picker at 0:00:00, "Start", and the closing notice', async () => {
-    await startShell();
+  it('when idle: the picker at 0:00:00, "Start", and the closing notice', () => {
+    startShell();
     openTimer();
     expect(wheelValues()).toEqual(['0', '0', '0']);
     expect(remainingShown()).toBeUndefined();
@@ -97,7 +96,7 @@ describe('TimerView', () => {
   });
 
   it('ignores "Start" at 0:00:00 but still sends its event', async () => {
-    const app = await startShell();
+    const app = startShell();
     openTimer();
     fireEvent.click(startStop());
     await settle();
@@ -110,7 +109,7 @@ describe('TimerView', () => {
   });
 
   it('starts the picked countdown, closes, and offers the way back on the bar below', async () => {
-    const app = await startShell();
+    const app = startShell();
     openTimer();
     pick(5);
     fireEvent.click(startStop());
@@ -148,8 +147,8 @@ describe('TimerView', () => {
     ['1:00:01', 3601, 0, '01:00:01', '01:00:00'],
   ])(
     'opened during a countdown of %s, shows the remaining time and "Stop"',
-    async (_case, seconds, elapsed, shown, next) => {
-      await startShell({ running: seconds * SECOND });
+    (_case, seconds, elapsed, shown, next) => {
+      startShell({ running: seconds * SECOND });
       pass(elapsed * 1000);
       openTimer();
       expect(remainingShown()).toBe(shown);
@@ -162,7 +161,7 @@ describe('TimerView', () => {
   );
 
   it('"Stop" ends the countdown and brings back the picker at 0:00:00 and "Start"', async () => {
-    const app = await startShell({ running: 600 * SECOND });
+    const app = startShell({ running: 600 * SECOND });
     pass(2000);
     openTimer();
     fireEvent.click(startStop());
@@ -180,8 +179,8 @@ describe('TimerView', () => {
     expect(app.test.closeRequests()).toBe(0);
   });
 
-  it('a fresh screen after "Stop" has nothing picked: "Start" starts nothing', async () => {
-    const app = await startShell({ running: 600 * SECOND });
+  it('a fresh screen after "Stop" has nothing picked: "Start" starts nothing', () => {
+    const app = startShell({ running: 600 * SECOND });
     openTimer();
     fireEvent.click(startStop());
     fireEvent.click(startStop());
@@ -189,8 +188,8 @@ describe('TimerView', () => {
     expect(app.timer.timer).toBeUndefined();
   });
 
-  it('shows the picker and "Start" again when the countdown ends while it is open', async () => {
-    const app = await startShell({ running: 3 * SECOND });
+  it('shows the picker and "Start" again when the countdown ends while it is open', () => {
+    const app = startShell({ running: 3 * SECOND });
     openTimer();
     pass(3000);
     expect(app.test.closeRequests()).toBe(1);
@@ -202,39 +201,36 @@ describe('TimerView', () => {
   it.each([
     ['plain', false],
     ['under StrictMode', true],
-  ])(
-    '%s: listens while open only; closing the screen leaves the countdown',
-    async (_case, strict) => {
-      const app = await startShell({ strict, running: 600 * SECOND });
-      expect(app.timer.hasListeners).toBe(false);
-      openTimer();
-      expect(app.timer.hasListeners).toBe(true);
-      pass(1000);
-      expect(remainingShown()).toBe('00:09:59');
+  ])('%s: listens while open only; closing the screen leaves the countdown', (_case, strict) => {
+    const app = startShell({ strict, running: 600 * SECOND });
+    expect(app.timer.hasListeners).toBe(false);
+    openTimer();
+    expect(app.timer.hasListeners).toBe(true);
+    pass(1000);
+    expect(remainingShown()).toBe('00:09:59');
 
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-      expect(timerOpen()).toBe(false);
-      expect(app.timer.hasListeners).toBe(false);
-      pass(5000);
-      expect(app.timer.timer).toBeDefined();
-      expect(app.timer.remaining).toBe(594 * SECOND);
-    },
-  );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(timerOpen()).toBe(false);
+    expect(app.timer.hasListeners).toBe(false);
+    pass(5000);
+    expect(app.timer.timer).toBeDefined();
+    expect(app.timer.remaining).toBe(594 * SECOND);
+  });
 
-  it('redraws on a notification that leaves the remaining time as it was', async () => {
-    const app = await startShell({ running: 600 * SECOND });
+  it('redraws on a notification that leaves the remaining time as it was', () => {
+    const app = startShell({ running: 600 * SECOND });
     openTimer();
     act(() => app.timer.stop());
     expect(remainingShown()).toBe('00:10:00');
     expect(startStop().textContent).toBe('Start');
   });
 
-  it('is drawn on shade 300 of the current theme colour and follows its changes', async () => {
-    const app = await startShell();
+  it('is drawn on shade 300 of the current theme colour and follows its changes', () => {
+    const app = startShell();
     openTimer();
     const background = () => getComputedStyle(screen.getByTestId('timer-page')).backgroundColor;
     expect(background()).toBe('rgb(255, 213, 79)');
-    act(() => app.state.setApplicationThemeColor(app.palette.tealSwatch));
+    act(() => app.state.setApplicationThemeColor(tealSwatch));
     expect(background()).toBe('rgb(77, 182, 172)');
   });
 });

@@ -3,7 +3,6 @@ import {
   AdServiceError,
   debugPrint,
   errorText,
-  platform,
   type ConsentService,
   type InterstitialAd,
   type MobileAds,
@@ -19,8 +18,8 @@ export class GoogleProvider implements AdsProvider {
   private _interstitialAd: InterstitialAd | undefined;
 
   constructor(
-    private readonly ads: MobileAds = platform().mobileAds,
-    private readonly consent: ConsentService = platform().consent,
+    private readonly ads: MobileAds,
+    private readonly consent: ConsentService,
   ) {}
 
   initialize<T>(onInitialised: () => T): T {

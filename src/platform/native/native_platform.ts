@@ -11,7 +11,6 @@ import { Preferences } from '@capacitor/preferences';
 import { CapacitorFlash } from '@capgo/capacitor-flash';
 import { SettingsProvider } from '../shared/settings_store';
 import type { OperatingSystem, Platform } from '../types';
-import { createTorchChannel } from '../shared/torch_channel';
 import { WebAppCloser } from '../web/web_app_closer';
 import { NativeMobileAds } from './native_ads';
 import { PreferencesSettings } from './preferences_settings';
@@ -43,7 +42,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     os,
     screenBrightness: new NativeScreenBrightness(ScreenBrightness),
     wakeLock,
-    torchChannel: createTorchChannel(new NativeTorch(CapacitorFlash)),
+    torch: new NativeTorch(CapacitorFlash),
     settings: new SettingsProvider(new PreferencesSettings(Preferences)),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),

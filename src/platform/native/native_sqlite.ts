@@ -27,22 +27,14 @@ export interface SqlitePlugin {
 }
 
 /**
- * SQLite in the native shells. The plugin names databases rather than paths and keeps them in
- * the application's own databases folder, so a path is reduced to its file name without ".db".
+ * SQLite in the native shells. The plugin keeps databases in the application's own databases
+ * folder and names them without ".db" (it adds "SQLite.db" itself).
  */
 export class NativeSqliteDriver implements SqliteDriver {
   constructor(private readonly plugin: SqlitePlugin) {}
 
-  databasesPath(): Promise<string> {
-    return Promise.resolve('');
-  }
-
-  joinPath(directory: string, name: string): string {
-    return directory === '' ? name : `${directory}/${name}`;
-  }
-
-  async connect(path: string): Promise<SqlConnection> {
-    const database = (path.split('/').pop() ?? path).replace(/\.db$/, '');
+  async connect(name: string): Promise<SqlConnection> {
+    const database = name.replace(/\.db$/, '');
     // A reload of the web view leaves the native connection open: start from a clean one.
     await this.plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
     await this.plugin.createConnection({

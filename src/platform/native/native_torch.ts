@@ -1,5 +1,5 @@
 import type { CapacitorFlashPlugin } from '@capgo/capacitor-flash';
-import type { TorchDevice } from '../shared/torch_channel';
+import type { TorchDevice } from '../types';
 
 type FlashCalls = Pick<
   CapacitorFlashPlugin,

@@ -1,6 +1,6 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { UrlLauncher } from '../types';
-import { isLaunchableUrl, launchableUrl } from '../shared/url_rule';
+import { isLaunchableUrl, launchableUrl } from '../shared/links';
 
 export class NativeUrlLauncher implements UrlLauncher {
   constructor(private readonly plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>) {}

@@ -14,6 +14,12 @@ export function isPlainAbsolutePath(path: string): boolean {
     .every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/** Whether `path` is a plain absolute path below `directory` (never `directory` itself or "/"). */
+export function isPathInside(path: string, directory: string): boolean {
+  const base = directory.replace(/\/+$/, '');
+  return path !== '/' && isPlainAbsolutePath(path) && path.startsWith(`${base}/`);
+}
+
 /** The names along an absolute path; the root "/" gives none. Throws for any other form. */
 export function pathSegments(path: string): string[] {
   if (!isPlainAbsolutePath(path)) throw refusedPathError(path);

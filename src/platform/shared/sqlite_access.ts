@@ -96,48 +96,44 @@ export class SqlDatabase {
   }
 }
 
-async function openFresh(
-  driver: SqliteDriver,
-  path: string,
-  { version, onCreate }: OpenOptions,
-): Promise<SqlDatabase> {
-  const database = new SqlDatabase(await driver.connect(path));
-  const [row] = await database.rawQuery('PRAGMA user_version');
-  const stored = Number(row?.user_version ?? 0);
-  if (stored !== 0) return database;
-  // Creation and the version mark commit together, so a crash in between leaves a file that is
-  // still seen as new, never a half-made table marked as done.
-  await database.execute('BEGIN IMMEDIATE');
-  try {
-    await onCreate(database, version);
-    // A pragma takes no bound parameters; the version is a whole number from the caller's code.
-    await database.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-    await database.execute('COMMIT');
-  } catch (error) {
-    await database.execute('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
-  return database;
-}
-
-const openByPath = new Map<string, Promise<SqlDatabase>>();
-
 /**
- * Opens the database at `path` once per run: opening the same path again, even while the first
- * open is still running, yields the same database. A failed open is forgotten, so the next
- * call tries again.
+ * The SQLite access layer: opens each database once for the life of the application, so that
+ * opening it again, even while the first open is still running, yields the same database. A
+ * failed open is forgotten, so the next one tries again.
  */
-export function openDatabase(
-  driver: SqliteDriver,
-  path: string,
-  options: OpenOptions,
-): Promise<SqlDatabase> {
-  const known = openByPath.get(path);
-  if (known) return known;
-  const opening = openFresh(driver, path, options);
-  openByPath.set(path, opening);
-  opening.catch(() => {
-    if (openByPath.get(path) === opening) openByPath.delete(path);
-  });
-  return opening;
+export class SqliteAccess {
+  private readonly open = new Map<string, Promise<SqlDatabase>>();
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
+    const known = this.open.get(name);
+    if (known) return known;
+    const opening = this.openFresh(name, options);
+    this.open.set(name, opening);
+    opening.catch(() => {
+      if (this.open.get(name) === opening) this.open.delete(name);
+    });
+    return opening;
+  }
+
+  private async openFresh(name: string, { version, onCreate }: OpenOptions): Promise<SqlDatabase> {
+    const database = new SqlDatabase(await this.driver.connect(name));
+    const [row] = await database.rawQuery('PRAGMA user_version');
+    const stored = Number(row?.user_version ?? 0);
+    if (stored !== 0) return database;
+    // Creation and the version mark commit together, so a crash in between leaves a file that is
+    // still seen as new, never a half-made table marked as done.
+    await database.execute('BEGIN IMMEDIATE');
+    try {
+      await onCreate(database, version);
+      // A pragma takes no bound parameters; the version is a whole number from the caller's code.
+      await database.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+      await database.execute('COMMIT');
+    } catch (error) {
+      await database.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    return database;
+  }
 }

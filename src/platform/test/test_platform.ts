@@ -9,7 +9,6 @@ import { WebAppCloser } from '../web/web_app_closer';
 import { WebSettings } from '../web/web_settings';
 import { WebStoragePersistence } from '../web/web_storage_persistence';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
-import { createTorchChannel } from '../shared/torch_channel';
 import type { LunavelTest, LunavelTestSetup } from './contract';
 import {
   TestAnalytics,
@@ -19,13 +18,13 @@ import {
   TestTorch,
   TestUrlLauncher,
   TestWakeLock,
-  recordingChannel,
 } from './test_services';
 import { TestConsentService, TestMobileAds } from './test_ads';
 import { plainSettings, seedSettings, seededProvider } from './test_settings';
 import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 
 function testApi(
+  firstLogLine: number,
   record: TestRecord,
   ads: TestMobileAds,
   consent: TestConsentService,
@@ -38,7 +37,8 @@ function testApi(
         params ? { name, params: { ...params } } : { name },
       ),
     screens: () => [...record.screens],
-    debugLog: () => [...debugLines()],
+    // The lines printed since this platform was made.
+    debugLog: () => debugLines().slice(firstLogLine),
     brightnessRequests: () => [...record.brightnessRequests],
     wakeLockRequests: () => record.wakeLockRequests,
     wakeLockReleases: () => record.wakeLockReleases,
@@ -71,6 +71,7 @@ export function createTestPlatform({
   sqlite = new WorkerSqliteDriver(),
 }: TestPlatformOptions = {}): Platform {
   const setup: LunavelTestSetup = window.lunavelTestSetup ?? {};
+  const firstLogLine = debugLines().length;
   const record = new TestRecord();
   const durableSettings = new IndexedDbSettings();
   const settings = new WebSettings(durableSettings, new LocalSettings(), async () =>
@@ -83,12 +84,12 @@ export function createTestPlatform({
   const wakeLock = new TestWakeLock(record);
   const mobileAds = new TestMobileAds(setup);
   const consent = new TestConsentService(setup);
-  window.lunavelTest = testApi(record, mobileAds, consent, files, settings);
+  window.lunavelTest = testApi(firstLogLine, record, mobileAds, consent, files, settings);
   return {
     os: setup.os ?? 'android',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
     wakeLock,
-    torchChannel: recordingChannel(createTorchChannel(new TestTorch(setup)), record),
+    torch: new TestTorch(record, setup),
     // Storage stays real in the test build: settings in IndexedDB, SQLite and files on the
     // origin private file system.
     settings: seededProvider(seeded, new SettingsProvider(settings)),

@@ -2,15 +2,14 @@ import type {
   AnalyticsParams,
   AnalyticsService,
   AppCloser,
-  MethodChannel,
   ScreenBrightness,
+  TorchDevice,
   UrlLauncher,
   WakeLock,
 } from '../types';
 import { checkBrightnessFraction } from '../shared/brightness_range';
 import type { PageDimmer } from '../web/page_dimmer';
-import type { TorchDevice } from '../shared/torch_channel';
-import { isLaunchableUrl, refusedUrlError } from '../shared/url_rule';
+import { isLaunchableUrl, refusedUrlError } from '../shared/links';
 import type { LunavelTestSetup } from './contract';
 
 /** Everything the scripted device services were asked, in order. */
@@ -53,13 +52,20 @@ export class TestWakeLock implements WakeLock {
   }
 }
 
-/** Answers as the setup says: a torch that is present, absent or fails to answer. */
+/**
+ * Answers as the setup says: a torch that is present, absent or fails to answer. Every call is
+ * recorded, failing ones included, by the name the native side knows it by.
+ */
 export class TestTorch implements TorchDevice {
   private on = false;
 
-  constructor(private readonly setup: LunavelTestSetup) {}
+  constructor(
+    private readonly record: TestRecord,
+    private readonly setup: LunavelTestSetup,
+  ) {}
 
   async hasTorch(): Promise<boolean> {
+    this.record.torchCalls.push({ method: 'hasTorch' });
     switch (this.setup.torch ?? 'absent') {
       case 'present':
         return true;
@@ -70,22 +76,12 @@ export class TestTorch implements TorchDevice {
     }
   }
 
-  async toggleTorch(_intensity: number): Promise<boolean> {
+  async toggleTorch(intensity: number): Promise<boolean> {
+    this.record.torchCalls.push({ method: 'toggleTorch', argument: intensity });
     if (this.setup.torchToggleFails) throw new Error('the torch could not be switched');
     this.on = !this.on;
     return this.on;
   }
-}
-
-/** Notes every call before it is answered, failing calls and unknown methods included. */
-export function recordingChannel(channel: MethodChannel, record: TestRecord): MethodChannel {
-  return {
-    name: channel.name,
-    invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
-      record.torchCalls.push(argument === undefined ? { method } : { method, argument });
-      return channel.invokeMethod<T>(method, argument);
-    },
-  };
 }
 
 export class TestAnalytics implements AnalyticsService {

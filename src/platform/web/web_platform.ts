@@ -1,7 +1,6 @@
 import { config } from '../../config';
 import { SettingsProvider } from '../shared/settings_store';
 import type { Platform } from '../types';
-import { createTorchChannel } from '../shared/torch_channel';
 import { createWebAnalytics } from './web_analytics';
 import { IndexedDbSettings } from './indexeddb_settings';
 import { LocalSettings } from './local_settings';
@@ -27,7 +26,7 @@ export function createWebPlatform(): Platform {
     os: 'web',
     screenBrightness: new WebScreenBrightness(),
     wakeLock,
-    torchChannel: createTorchChannel(new WebTorch()),
+    torch: new WebTorch(),
     settings: new SettingsProvider(settings),
     sqlite,
     files: new OpfsFileService(),

@@ -1,4 +1,4 @@
-import type { TorchDevice } from '../shared/torch_channel';
+import type { TorchDevice } from '../types';
 
 /** The torch members of Media Capture that the DOM typings do not carry yet. */
 type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };

@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../types';
-import { isLaunchableUrl, launchableUrl } from '../shared/url_rule';
+import { isLaunchableUrl, launchableUrl } from '../shared/links';
 
 /** The parts of the window that open links. */
 export type LinkWindow = Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };

@@ -5,7 +5,6 @@ import {
   type SqlRow,
   type SqlRunResult,
 } from '../types';
-import { joinPath } from '../shared/paths';
 import {
   inUseErrorName,
   type SqliteRequest,
@@ -33,15 +32,9 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private tellOwnership: ((owned: boolean) => void) | undefined;
   private readonly ownership = new Promise<boolean>((resolve) => (this.tellOwnership = resolve));
 
-  databasesPath(): Promise<string> {
-    return Promise.resolve('/');
-  }
-
-  joinPath(directory: string, name: string): string {
-    return joinPath(directory, name);
-  }
-
-  async connect(path: string): Promise<SqlConnection> {
+  /** A database is a file of that name at the root of the worker's file pool. */
+  async connect(name: string): Promise<SqlConnection> {
+    const path = `/${name}`;
     await this.send({ kind: 'connect', path });
     return {
       run: (sql, args = []) => this.send({ kind: 'run', path, sql, args }) as Promise<SqlRunResult>,

@@ -1,16 +1,13 @@
 import { Button, Dialog, DialogActions } from '@mui/material';
 import {
-  AnalyticsRouteObserver,
   sendThemesColorChangedAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
 } from '../../../src/adapters/analytics';
 import { debugPrint } from '../../../src/platform';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
-import { startAppHarness } from './start_app_harness';
+import { startAppHarness } from './start_app';
 
 // A bare page of the e2e build: the analytics adapter and its route observer on a real navigator.
-
-const observer = new AnalyticsRouteObserver();
 
 function Page({ title }: { title: string }) {
   const navigator = useNavigator();
@@ -48,7 +45,7 @@ function Page({ title }: { title: string }) {
 }
 
 async function start() {
-  const root = await startAppHarness();
+  const { root, app } = await startAppHarness();
   root.render(
     <Navigator
       root
@@ -58,7 +55,7 @@ async function start() {
         '/light': () => <Page title="Light" />,
         '/timerView': () => <Page title="Timer" />,
       }}
-      observers={[observer]}
+      observers={[app.screenObserver]}
     />,
   );
 }

@@ -4,12 +4,11 @@
  * write itself, and to read the file back as it is. The file has one holder at a time, so close
  * this page before the application opens in the same browser context.
  */
-import { DatabaseHelper } from '../../../src/adapters/database_helpers';
+import { createApp } from '../../../src/app_services';
 import { loadPlatform } from '../../../src/platform';
-import type { DatabaseHarness } from './contract';
+import type { DatabaseHarness } from './database_contract';
 
-await loadPlatform();
-const database = await DatabaseHelper.instance.database;
+const database = await createApp(await loadPlatform()).notes.database;
 const harness: DatabaseHarness = {
   run: (sql, args = []) => database.execute(sql, args),
   select: (sql, args = []) => database.rawQuery(sql, args),

@@ -1,9 +1,8 @@
 import { Button, CssBaseline } from '@mui/material';
 import { useState } from 'react';
-import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import { AnotherTabNotice } from '../../../src/another_tab_notice';
 import { AppRootTheme } from '../../../src/app_root_theme';
-import { useWatchedApplicationState } from '../../../src/application_state_provider';
+import { useApp, useWatchedApplicationState } from '../../../src/application_state_provider';
 import { Bookmark } from '../../../src/bookmark';
 import { showDialogAddNote } from '../../../src/dialogs/add_note_dialog';
 import { AdsConsent } from '../../../src/dialogs/ads_consent';
@@ -16,13 +15,11 @@ import { argbToCss } from '../../../src/toolkit/color';
 import { ModalDrawer } from '../../../src/toolkit/modal_drawer';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
-import { startLoadedHarness } from '../app_harness/loaded_harness';
+import { startLoadedHarness } from './loaded';
 
 // A bare page of the e2e build: the theme screen, the slider, the bookmark field, the note
 // dialogs, the ads consent screen and the home drawer on a real navigator, over real storage,
 // before the application's own shell exists.
-
-const observers = [new AnalyticsRouteObserver()];
 
 function NoteList() {
   const notes = useWatchedApplicationState().notes;
@@ -89,6 +86,8 @@ const routes = {
 };
 
 function HarnessRoot() {
+  const app = useApp();
+  const [observers] = useState(() => [app.screenObserver]);
   return (
     <AppRootTheme>
       <CssBaseline />

@@ -5,8 +5,7 @@ import { HomeScreen } from '../../../src/home';
 import { formatAddedTime } from '../../../src/objects/added_time';
 import { Note } from '../../../src/objects/note';
 import { AppRootFrame } from '../../../src/splash_screen';
-import { TorchController } from '../../../src/torch_controller';
-import { startLoadedHarness } from '../app_harness/loaded_harness';
+import { startLoadedHarness } from './loaded';
 
 // The navigation shell as the app root shows it after start-up, over real storage and the
 // test platform. `?syntheticNotes=N` adds N notes from 2024, "Note 1" (the newest) to "Note N",
@@ -34,9 +33,9 @@ function addSyntheticNotes(state: ApplicationState) {
 }
 
 void startLoadedHarness(<AppRootFrame home={<HomeScreen />} />, {
-  beforeLoad: () => {
-    void new TorchController().initialize();
-    AdsController.initialize(new GoogleProvider());
+  beforeLoad: ({ torch, platform }) => {
+    void torch.initialize();
+    AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));
   },
   afterLoad: addSyntheticNotes,
 });

@@ -1,14 +1,14 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { initializeAnalytics } from '../../../src/adapters/analytics';
+import { createApp, type LunavelApp } from '../../../src/app_services';
 import { installErrorLogging } from '../../../src/error_logging';
 import { loadPlatform } from '../../../src/platform';
 
 /** What program entry does before the app root, then a React root on the page's #root. */
-export async function startAppHarness(): Promise<Root> {
+export async function startAppHarness(): Promise<{ root: Root; app: LunavelApp }> {
   installErrorLogging();
-  await loadPlatform();
-  await initializeAnalytics();
+  const app = createApp(await loadPlatform());
+  await app.analytics.initialize();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root');
-  return createRoot(container);
+  return { root: createRoot(container), app };
 }

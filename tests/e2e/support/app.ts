@@ -33,8 +33,13 @@ export async function recorded<K extends RecordingKey>(
   return value as Awaited<ReturnType<LunavelTest[K]>>;
 }
 
+/** The address of a harness of the e2e build's harness page, with more of the query after it. */
+export function harnessAddress(name: string, query = ''): string {
+  return `/tests/e2e/harness/index.html?harness=${name}${query === '' ? '' : `&${query}`}`;
+}
+
 /** The bare page of the e2e build that holds the screens under test. */
-export const screensHarness = '/tests/e2e/screens_harness/index.html';
+export const screensHarness = harnessAddress('screens');
 
 /** Waits until a harness page says it has loaded (its body has no size of its own, so: attached). */
 export async function waitForHarness(page: Page) {
@@ -47,12 +52,12 @@ export async function openScreensHarness(page: Page, setup: LunavelTestSetup = {
   await waitForHarness(page);
 }
 
-/** The navigation shell as start-up leaves it, over the test platform; `query` is e.g. "?syntheticNotes=100". */
-export const shellHarness = '/tests/e2e/shell_harness/index.html';
-
-/** Opens the shell harness with `setup` and waits until it has loaded. */
+/**
+ * Opens the navigation shell as start-up leaves it, over the test platform, with `setup`, and
+ * waits until it has loaded; `query` is e.g. "syntheticNotes=100".
+ */
 export async function openShellHarness(page: Page, setup: LunavelTestSetup = {}, query = '') {
-  await openApp(page, setup, shellHarness + query);
+  await openApp(page, setup, harnessAddress('shell', query));
   await waitForHarness(page);
 }
 

@@ -2,11 +2,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import type { SqlRow, SqlValue } from '../../../src/platform/types';
 // Declares `window.databaseHarness` for the tests' page functions.
-import '../database_harness/contract';
-import { openApp, waitForHarness } from './app';
+import '../harness/database_contract';
+import { harnessAddress, openApp, waitForHarness } from './app';
 
 /** The page of the e2e build that opens the notes file as the application does and runs plain SQL. */
-export const databaseHarness = '/tests/e2e/database_harness/index.html';
+export const databaseHarness = harnessAddress('database');
 
 /**
  * Opens the database harness and waits until the notes file is open. Only one page may hold the

@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import * as analyticsModule from '../../../src/adapters/analytics';
+import { AnalyticsRouteObserver } from '../../../src/adapters/analytics';
 import type { Route } from '../../../src/toolkit/navigator';
 import { freshApp } from '../support/fresh_app';
 
+/** A fresh application whose analytics has been started, as the start-up does. */
 async function analyticsWith(analyticsInitFails = false) {
-  const { test } = await freshApp({ analyticsInitFails });
-  const analytics = await import('../../../src/adapters/analytics');
-  await analytics.initializeAnalytics();
-  return { analytics, test };
+  const { app, test } = freshApp({ analyticsInitFails });
+  await app.analytics.initialize();
+  return { app, test };
 }
 
-type Analytics = Awaited<ReturnType<typeof analyticsWith>>['analytics'];
+type AnalyticsModule = typeof analyticsModule;
 
-const senders: [keyof Analytics, string, Record<string, string>?][] = [
+const senders: [keyof AnalyticsModule, string, Record<string, string>?][] = [
   ['sendAdsProviderNameAnalyticsEvent', 'ads_provider_loaded', { ads_provider: 'GOOGLE' }],
   ['sendSharedPrefMigrationPerformedAnalyticsEvent', 'shared_pref_migration_performed'],
   ['sendFullScreenLightAnalyticsEvent', 'full_screen_light_click'],
@@ -38,23 +40,22 @@ const dialog: Route = { isPageRoute: false };
 
 describe('starting the analytics back end', () => {
   it('goes on without it after 3 seconds with no answer, and uses it once it has started late', async () => {
-    const { test } = await freshApp({ analyticsInitDelayMs: 10_000 });
-    const analytics = await import('../../../src/adapters/analytics');
+    const { app, test } = freshApp({ analyticsInitDelayMs: 10_000 });
     vi.useFakeTimers();
     try {
-      const starting = analytics.initializeAnalytics();
+      const starting = app.analytics.initialize();
       await vi.advanceTimersByTimeAsync(3_000);
       await starting;
       expect(test.debugLog()).toEqual([
         'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
       ]);
-      await expect(analytics.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
+      await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
         'analytics is not available',
       );
 
       await vi.advanceTimersByTimeAsync(7_000);
       expect(test.debugLog().at(-1)).toBe('Analytics started late; events are sent from now on');
-      await analytics.sendSavedNoteAnalyticsEvent();
+      await analyticsModule.sendSavedNoteAnalyticsEvent();
       expect(test.events()).toEqual([{ name: 'saved_note' }]);
     } finally {
       vi.useRealTimers();
@@ -62,17 +63,16 @@ describe('starting the analytics back end', () => {
   });
 
   it('stays without it when a late start fails, and says so', async () => {
-    const { test } = await freshApp({ analyticsInitDelayMs: 5_000, analyticsInitFails: true });
-    const analytics = await import('../../../src/adapters/analytics');
+    const { app, test } = freshApp({ analyticsInitDelayMs: 5_000, analyticsInitFails: true });
     vi.useFakeTimers();
     try {
-      const starting = analytics.initializeAnalytics();
+      const starting = app.analytics.initialize();
       await vi.advanceTimersByTimeAsync(5_000);
       await starting;
       expect(test.debugLog().at(-1)).toBe(
         'Analytics failed to start after all: the analytics back end failed to initialise',
       );
-      await expect(analytics.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
+      await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
         'analytics is not available',
       );
     } finally {
@@ -83,8 +83,8 @@ describe('starting the analytics back end', () => {
 
 describe('analytics senders', () => {
   it.each(senders)('%s sends "%s"', async (sender, name, params) => {
-    const { analytics, test } = await analyticsWith();
-    await (analytics[sender] as () => Promise<void>)();
+    const { test } = await analyticsWith();
+    await (analyticsModule[sender] as () => Promise<void>)();
     expect(test.events()).toEqual([params ? { name, params } : { name }]);
   });
 
@@ -97,15 +97,15 @@ describe('analytics senders', () => {
     ['sendThemesColorChangedAnalyticsEvent', 'theme_color_changed', 'theme_name'],
     ['sendConsentFormErrorAnalyticsEvent', 'consent_form_accepted', 'error'],
   ] as const)('%s sends "%s" with its one parameter', async (sender, name, key) => {
-    const { analytics, test } = await analyticsWith();
-    await analytics[sender]('light blue');
+    const { test } = await analyticsWith();
+    await analyticsModule[sender]('light blue');
     expect(test.events()).toEqual([{ name, params: { [key]: 'light blue' } }]);
   });
 
   it('hands sends to the service in the order they were issued', async () => {
-    const { analytics, test } = await analyticsWith();
-    const first = analytics.sendNotesClickAnalyticsEvent();
-    const second = analytics.sendThemesColorChangedAnalyticsEvent('teal');
+    const { test } = await analyticsWith();
+    const first = analyticsModule.sendNotesClickAnalyticsEvent();
+    const second = analyticsModule.sendThemesColorChangedAnalyticsEvent('teal');
     await Promise.all([first, second]);
     expect(test.events().map((event) => event.name)).toEqual([
       'menu_notes_click',
@@ -114,14 +114,14 @@ describe('analytics senders', () => {
   });
 
   it('starts without analytics when the back end fails: the failure is printed, sends fail', async () => {
-    const { analytics, test } = await analyticsWith(true);
+    const { app, test } = await analyticsWith(true);
     expect(
       test.debugLog().some((line) => line.startsWith('Analytics could not be initialised')),
     ).toBe(true);
-    await expect(analytics.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
+    await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
       /analytics is not available/,
     );
-    await expect(analytics.reportScreen('/dialogAddNote')).rejects.toThrow(
+    await expect(app.analytics.reportScreen('/dialogAddNote')).rejects.toThrow(
       /analytics is not available/,
     );
     expect(test.events()).toEqual([]);
@@ -132,25 +132,26 @@ describe('analytics senders', () => {
     ['reportEditNoteDialogScreen', '/dialogEditNote'],
     ['reportNotesViewScreen', '/notesView'],
   ] as const)('%s reports the screen %s', async (reporter, screenName) => {
-    const { analytics, test } = await analyticsWith();
-    await analytics[reporter]();
+    const { test } = await analyticsWith();
+    await analyticsModule[reporter]();
     expect(test.screens()).toEqual([screenName]);
     expect(test.events()).toEqual([]);
   });
 });
 
 describe('AnalyticsRouteObserver', () => {
-  async function observed() {
-    const { analytics } = await analyticsWith();
+  function observed() {
     const reported: string[] = [];
-    const observer = new analytics.AnalyticsRouteObserver(async (name) => {
-      reported.push(name);
+    const observer = new AnalyticsRouteObserver({
+      reportScreen: async (name) => {
+        reported.push(name);
+      },
     });
     return { observer, reported };
   }
 
-  it('reports pushed and replacing page routes, never dialogs or unnamed routes', async () => {
-    const { observer, reported } = await observed();
+  it('reports pushed and replacing page routes, never dialogs or unnamed routes', () => {
+    const { observer, reported } = observed();
     observer.didPush(page('/light'), page('/'));
     observer.didPush(dialog, page('/light'));
     observer.didPush(page(), page('/light'));
@@ -166,26 +167,27 @@ describe('AnalyticsRouteObserver', () => {
     ['page over a dialog', page('/light'), dialog, []],
     ['page over an unnamed page', page('/light'), page(), []],
     ['the last route', page('/'), undefined, []],
-  ])('on pop of %s reports %j', async (_case, route, revealed, expected) => {
-    const { observer, reported } = await observed();
+  ])('on pop of %s reports %j', (_case, route, revealed, expected) => {
+    const { observer, reported } = observed();
     observer.didPop(route, revealed);
     expect(reported).toEqual(expected);
   });
 
   it('prints a failed screen report to the debug log', async () => {
-    const { analytics, test } = await analyticsWith();
-    const observer = new analytics.AnalyticsRouteObserver(() =>
-      Promise.reject(new Error('service down')),
-    );
+    // The debug log the test platform exposes starts with the application.
+    const { test } = freshApp();
+    const observer = new AnalyticsRouteObserver({
+      reportScreen: () => Promise.reject(new Error('service down')),
+    });
     observer.didPush(page('/timerView'), page('/'));
     await vi.waitFor(() =>
       expect(test.debugLog()).toContain('Screen report of /timerView failed: service down'),
     );
   });
 
-  it('reports through the analytics service by default', async () => {
-    const { analytics, test } = await analyticsWith();
-    new analytics.AnalyticsRouteObserver().didPush(page('/consent'), page('/'));
+  it("the application's screen tracking reports through its analytics service", async () => {
+    const { app, test } = await analyticsWith();
+    app.screenObserver.didPush(page('/consent'), page('/'));
     await vi.waitFor(() => expect(test.screens()).toEqual(['/consent']));
   });
 });

@@ -1,32 +1,55 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from '../../../src/platform/types';
+import { DatabaseHelper, NoteModel } from '../../../src/adapters/database_helpers';
+import { SqliteAccess } from '../../../src/platform';
+import { debugLines } from '../../../src/platform/debug_log';
+import { noFileError, parentDirectory } from '../../../src/platform/shared/paths';
+import type { FileService } from '../../../src/platform/types';
 import { MemorySqliteDriver } from '../support/memory_sqlite';
 
-/** Fresh modules over `driver`: pass the driver of an earlier run to reopen its file. */
-async function freshDatabase(driver = new MemorySqliteDriver()) {
-  vi.resetModules();
-  const platformModule = await import('../../../src/platform');
-  platformModule.installPlatform({ sqlite: driver } as unknown as Platform);
-  const { DatabaseHelper, NoteModel } = await import('../../../src/adapters/database_helpers');
-  const debugLog = await import('../../../src/platform/debug_log');
-  const helper = DatabaseHelper.instance;
+const documents = '/documents';
+
+/** Files of a device whose documents directory is "/documents", holding `present` at first. */
+function deviceFiles(present: readonly string[] = []) {
+  const stored = new Set(present);
+  const service: FileService = {
+    documentsDirectory: async () => documents,
+    parentDirectory,
+    listDirectory: async (directory) =>
+      [...stored].filter((path) => parentDirectory(path) === directory),
+    exists: vi.fn(async (path: string) => stored.has(path)),
+    readText: async (path) => {
+      throw noFileError(path);
+    },
+    deleteFile: vi.fn(async (path: string) => {
+      if (!stored.delete(path)) throw noFileError(path);
+    }),
+  };
+  return { service, stored };
+}
+
+/** A helper over `driver`: pass the driver of an earlier run to reopen its file. */
+function freshDatabase(driver = new MemorySqliteDriver(), files = deviceFiles().service) {
+  const helper = new DatabaseHelper(new SqliteAccess(driver), files);
+  const firstLogLine = debugLines().length;
   /** What the file itself holds, read past the helper. */
   const rawRows = async (sql = 'SELECT * FROM notes ORDER BY _id') => {
     await helper.database;
-    return driver.files.get('/databases/lunavel.db')!.select(sql);
+    return driver.files.get('lunavel.db')!.select(sql);
   };
   const rawRun = async (sql: string, args: (string | number | null)[] = []) => {
     await helper.database;
-    return driver.files.get('/databases/lunavel.db')!.run(sql, args);
+    return driver.files.get('lunavel.db')!.run(sql, args);
   };
-  return { driver, helper, NoteModel, rawRows, rawRun, debugLines: debugLog.debugLines };
+  /** The debug lines printed since this helper was made. */
+  const logged = () => debugLines().slice(firstLogLine);
+  return { driver, helper, rawRows, rawRun, logged };
 }
 
-let db: Awaited<ReturnType<typeof freshDatabase>>;
+let db: ReturnType<typeof freshDatabase>;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  db = await freshDatabase();
+  db = freshDatabase();
 });
 
 describe('opening', () => {
@@ -48,22 +71,28 @@ describe('opening', () => {
   });
 
   it('shares one connection between operations started before the first open completes', async () => {
-    const { helper, NoteModel } = db;
+    const { helper } = db;
     const ids = await Promise.all([
-      helper.insert(new NoteModel(undefined, 'a', 'x', undefined, '2021-01-01T10:00:00.000')),
-      helper.insert(new NoteModel(undefined, 'b', 'y', undefined, '2021-01-02T10:00:00.000')),
+      helper.insert(new NoteModel({ name: 'a', text: 'x', addedTime: '2021-01-01T10:00:00.000' })),
+      helper.insert(new NoteModel({ name: 'b', text: 'y', addedTime: '2021-01-02T10:00:00.000' })),
       helper.queryAllNoteRecords(),
     ]);
     expect(ids.slice(0, 2)).toEqual([1, 2]);
     expect(db.driver.connects).toBe(1);
   });
 
+  it('hands out the same open database every time', async () => {
+    const first = await db.helper.database;
+    expect(await db.helper.database).toBe(first);
+    expect(db.driver.connects).toBe(1);
+  });
+
   it('uses an existing file unchanged', async () => {
     await db.helper.insert(
-      new db.NoteModel(undefined, 'kept', 't', undefined, '2021-01-01T10:00:00.000'),
+      new NoteModel({ name: 'kept', text: 't', addedTime: '2021-01-01T10:00:00.000' }),
     );
-    // A new run over the same file: modules reset, the file stays.
-    const { helper } = await freshDatabase(db.driver);
+    // A new run over the same file: a new helper and access layer, the file stays.
+    const { helper } = freshDatabase(db.driver);
     const notes = await helper.queryAllNoteRecords();
     expect(notes.map((note) => note.name)).toEqual(['kept']);
   });
@@ -78,13 +107,13 @@ describe('opening', () => {
 
 describe('writing and reading notes', () => {
   it('returns notes newest first whatever the insert order', async () => {
-    const { helper, NoteModel } = db;
-    for (const [name, time] of [
+    const { helper } = db;
+    for (const [name, addedTime] of [
       ['middle', '2021-03-05T14:07:09.123'],
       ['newest', '2022-01-01T00:00:00.000'],
       ['oldest', '2020-12-31T23:59:59.999'],
     ]) {
-      await helper.insert(new NoteModel(undefined, name, 'text', undefined, time));
+      await helper.insert(new NoteModel({ name, text: 'text', addedTime }));
     }
     const notes = await helper.queryAllNoteRecords();
     expect(notes.map((note) => note.name)).toEqual(['newest', 'middle', 'oldest']);
@@ -92,44 +121,54 @@ describe('writing and reading notes', () => {
   });
 
   it('returns notes of the same added time newest first by id, whatever the order in the file', async () => {
-    const { helper, NoteModel } = db;
+    const { helper } = db;
     const same = '2021-03-05T14:07:09.123';
     for (const id of [3, 9, 1]) {
-      await helper.insert(new NoteModel(id, `note ${id}`, 'text', undefined, same));
+      await helper.insert(new NoteModel({ id, name: `note ${id}`, text: 'text', addedTime: same }));
     }
-    await helper.insert(new NoteModel(5, 'older', 'text', undefined, '2021-03-05T14:07:09.122'));
+    await helper.insert(
+      new NoteModel({ id: 5, name: 'older', text: 'text', addedTime: '2021-03-05T14:07:09.122' }),
+    );
     const notes = await helper.queryAllNoteRecords();
     expect(notes.map((note) => note.id)).toEqual([9, 3, 1, 5]);
   });
 
   it('gives a new row one more than the largest id in use', async () => {
-    const { helper, NoteModel } = db;
-    const at = '2021-01-01T10:00:00.000';
-    expect(await helper.insert(new NoteModel(41, 'given', 't', undefined, at))).toBe(41);
-    expect(await helper.insert(new NoteModel(7, 'lower', 't', undefined, at))).toBe(7);
-    expect(await helper.insert(new NoteModel(undefined, 'next', 't', undefined, at))).toBe(42);
+    const { helper } = db;
+    const addedTime = '2021-01-01T10:00:00.000';
+    expect(
+      await helper.insert(new NoteModel({ id: 41, name: 'given', text: 't', addedTime })),
+    ).toBe(41);
+    expect(await helper.insert(new NoteModel({ id: 7, name: 'lower', text: 't', addedTime }))).toBe(
+      7,
+    );
+    expect(await helper.insert(new NoteModel({ name: 'next', text: 't', addedTime }))).toBe(42);
     await helper.delete(42);
-    expect(await helper.insert(new NoteModel(undefined, 'again', 't', undefined, at))).toBe(42);
+    expect(await helper.insert(new NoteModel({ name: 'again', text: 't', addedTime }))).toBe(42);
   });
 
   it('stores an absent image list, name or text as NULL', async () => {
-    const { helper, NoteModel } = db;
-    const id = await helper.insert(
-      new NoteModel(undefined, undefined, undefined, undefined, '2021-01-01T10:00:00.000'),
-    );
+    const id = await db.helper.insert(new NoteModel({ addedTime: '2021-01-01T10:00:00.000' }));
     expect(await db.rawRows()).toEqual([
       { _id: id, name: null, text: null, photos_json: null, added_time: '2021-01-01T10:00:00.000' },
     ]);
   });
 
   it('updates every column of the row with the id, clearing an absent image list', async () => {
-    const { helper, NoteModel } = db;
+    const { helper } = db;
     const at = '2021-01-01T10:00:00.000';
     const id = await helper.insert(
-      new NoteModel(undefined, 'old', 'old text', '[{"path":"/a.png"}]', at),
+      new NoteModel({
+        name: 'old',
+        text: 'old text',
+        photosJson: '[{"path":"/a.png"}]',
+        addedTime: at,
+      }),
     );
-    const other = await helper.insert(new NoteModel(undefined, 'other', 'o', undefined, at));
-    expect(await helper.update(new NoteModel(id, 'new', 'new text', undefined, at))).toBe(1);
+    const other = await helper.insert(new NoteModel({ name: 'other', text: 'o', addedTime: at }));
+    expect(
+      await helper.update(new NoteModel({ id, name: 'new', text: 'new text', addedTime: at })),
+    ).toBe(1);
     expect(await db.rawRows()).toEqual([
       { _id: id, name: 'new', text: 'new text', photos_json: null, added_time: at },
       { _id: other, name: 'other', text: 'o', photos_json: null, added_time: at },
@@ -139,53 +178,104 @@ describe('writing and reading notes', () => {
   it.each([
     [
       'update',
-      (h: typeof db.helper, M: typeof db.NoteModel) =>
-        h.update(new M(99, 'n', 't', undefined, '2021-01-01T10:00:00.000')),
+      (helper: DatabaseHelper) =>
+        helper.update(
+          new NoteModel({ id: 99, name: 'n', text: 't', addedTime: '2021-01-01T10:00:00.000' }),
+        ),
     ],
-    ['delete', (h: typeof db.helper) => h.delete(99)],
+    ['delete', (helper: DatabaseHelper) => helper.delete(99)],
   ])('%s of a missing id changes nothing and returns 0', async (_name, operation) => {
     await db.helper.insert(
-      new db.NoteModel(undefined, 'only', 't', undefined, '2021-01-01T10:00:00.000'),
+      new NoteModel({ name: 'only', text: 't', addedTime: '2021-01-01T10:00:00.000' }),
     );
     const before = await db.rawRows();
-    expect(await operation(db.helper, db.NoteModel)).toBe(0);
+    expect(await operation(db.helper)).toBe(0);
     expect(await db.rawRows()).toEqual(before);
   });
 
   it('deletes only the row with the id', async () => {
-    const { helper, NoteModel } = db;
-    const at = '2021-01-01T10:00:00.000';
-    const first = await helper.insert(new NoteModel(undefined, 'first', 't', undefined, at));
-    await helper.insert(new NoteModel(undefined, 'second', 't', undefined, at));
+    const { helper } = db;
+    const addedTime = '2021-01-01T10:00:00.000';
+    const first = await helper.insert(new NoteModel({ name: 'first', text: 't', addedTime }));
+    await helper.insert(new NoteModel({ name: 'second', text: 't', addedTime }));
     expect(await helper.delete(first)).toBe(1);
     expect((await helper.queryAllNoteRecords()).map((note) => note.name)).toEqual(['second']);
   });
 
   it('keeps text that looks like SQL or markup exactly as given', async () => {
-    const { helper, NoteModel } = db;
     const name = `Robert'); DROP TABLE notes;--`;
     const text = '<script>alert("x")</script> مرحبا 📖 "quoted" \\ %';
-    const id = await helper.insert(
-      new NoteModel(undefined, name, text, undefined, '2021-01-01T10:00:00.000'),
+    const id = await db.helper.insert(
+      new NoteModel({ name, text, addedTime: '2021-01-01T10:00:00.000' }),
     );
-    const [note] = await helper.queryAllNoteRecords();
+    const [note] = await db.helper.queryAllNoteRecords();
     expect(note).toMatchObject({ id, name, text });
   });
 
   it('reads back the image list of a row', async () => {
-    const { helper, NoteModel } = db;
-    await helper.insert(
-      new NoteModel(
-        undefined,
-        'n',
-        't',
-        '[{"path":"/docs/a.png"},{"path":null}]',
-        '2021-01-01T10:00:00.000',
-      ),
+    await db.helper.insert(
+      new NoteModel({
+        name: 'n',
+        text: 't',
+        photosJson: '[{"path":"/docs/a.png"},{"path":null}]',
+        addedTime: '2021-01-01T10:00:00.000',
+      }),
     );
-    const [note] = await helper.queryAllNoteRecords();
+    const [note] = await db.helper.queryAllNoteRecords();
     expect(note.images?.map((image) => image.path)).toEqual(['/docs/a.png', undefined]);
   });
+});
+
+describe('deleting a note with its image', () => {
+  /** A helper holding a note with the image `imagePath` and a note without one. */
+  async function withImageNote(imagePath: string, files: FileService) {
+    const started = freshDatabase(new MemorySqliteDriver(), files);
+    const addedTime = '2021-01-01T10:00:00.000';
+    await started.helper.insert(
+      new NoteModel({
+        name: 'pictured',
+        text: 't',
+        photosJson: JSON.stringify([{ path: imagePath }]),
+        addedTime,
+      }),
+    );
+    await started.helper.insert(new NoteModel({ name: 'plain', text: 't', addedTime }));
+    const pictured = (await started.helper.queryAllNoteRecords()).find(
+      (note) => note.name === 'pictured',
+    )!;
+    const names = async () => (await started.rawRows()).map((row) => row.name);
+    return { ...started, pictured, names };
+  }
+
+  it('removes a file of the documents directory, then the row', async () => {
+    const image = `${documents}/images/first.jpg`;
+    const files = deviceFiles([image, `${documents}/images/second.jpg`]);
+    const { helper, pictured, names } = await withImageNote(image, files.service);
+
+    expect(await helper.deleteNote(pictured)).toBe(1);
+
+    expect([...files.stored]).toEqual([`${documents}/images/second.jpg`]);
+    expect(await names()).toEqual(['plain']);
+  });
+
+  it.each([
+    ['outside the documents directory', '/elsewhere/first.jpg'],
+    ['climbing out with ".."', `${documents}/../elsewhere/first.jpg`],
+  ])(
+    'never hands a path %s to the file system, and still removes the row',
+    async (_case, image) => {
+      const files = deviceFiles(['/elsewhere/first.jpg']);
+      const { helper, pictured, names, logged } = await withImageNote(image, files.service);
+
+      expect(await helper.deleteNote(pictured)).toBe(1);
+
+      expect(files.service.exists).not.toHaveBeenCalled();
+      expect(files.service.deleteFile).not.toHaveBeenCalled();
+      expect([...files.stored]).toEqual(['/elsewhere/first.jpg']);
+      expect(await names()).toEqual(['plain']);
+      expect(logged()).toEqual([`Not deleting ${image}: it is not a file of this application`]);
+    },
+  );
 });
 
 describe('rows that cannot become notes', () => {
@@ -197,15 +287,15 @@ describe('rows that cannot become notes', () => {
   ])(
     'skips a row with a %s, keeps it in the file and reports its id',
     async (_case, photos, time, name = "'bad'") => {
-      const { helper, NoteModel } = db;
+      const { helper } = db;
       await helper.insert(
-        new NoteModel(undefined, 'old', 't', undefined, '2021-01-01T10:00:00.000'),
+        new NoteModel({ name: 'old', text: 't', addedTime: '2021-01-01T10:00:00.000' }),
       );
       await db.rawRun(
         `INSERT INTO notes (_id, name, text, photos_json, added_time) VALUES (7, ${name}, 'x', ${photos}, ${time})`,
       );
       await helper.insert(
-        new NoteModel(undefined, 'new', 't', undefined, '2021-01-03T10:00:00.000'),
+        new NoteModel({ name: 'new', text: 't', addedTime: '2021-01-03T10:00:00.000' }),
       );
       const before = await db.rawRows();
 
@@ -213,8 +303,8 @@ describe('rows that cannot become notes', () => {
 
       expect(notes.map((note) => note.name)).toEqual(['new', 'old']);
       expect(await db.rawRows()).toEqual(before);
-      expect(db.debugLines().filter((line) => line.includes('id 7'))).toHaveLength(1);
-      expect(db.debugLines().find((line) => line.includes('id 7'))).toMatch(
+      expect(db.logged().filter((line) => line.includes('id 7'))).toHaveLength(1);
+      expect(db.logged().find((line) => line.includes('id 7'))).toMatch(
         /^Skipped the note with id 7: ./,
       );
     },

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 
-async function helperWith(settings: LunavelTestSetup['settings'] = {}) {
-  const app = await freshApp({ settings });
-  const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
-  return { ...app, prefs: SharedPreferencesHelper };
+/** A fresh application over a settings store holding `settings`; `prefs` is its helper. */
+function helperWith(settings: LunavelTestSetup['settings'] = {}) {
+  const fresh = freshApp({ settings });
+  return { ...fresh, prefs: fresh.app.settings };
 }
 
 const storedDefaults = {
@@ -18,7 +18,7 @@ const storedDefaults = {
 
 describe('SharedPreferencesHelper', () => {
   it('returns the defaults on an empty store and writes all four keys back', async () => {
-    const { prefs, test } = await helperWith();
+    const { prefs, test } = helperWith();
     expect(await prefs.getScreenBrightness()).toBe(50.0);
     expect(await prefs.getBookmarkPage()).toBe(0);
     expect(await prefs.getCurrentTheme()).toBe('default');
@@ -27,7 +27,7 @@ describe('SharedPreferencesHelper', () => {
   });
 
   it('returns stored values of the right type unchanged', async () => {
-    const { prefs } = await helperWith({
+    const { prefs } = helperWith({
       screenBrightness: { type: 'double', value: 50.5 },
       bookmarkPage: { type: 'int', value: 123 },
       currenTheme: { type: 'string', value: 'teal' },
@@ -40,7 +40,7 @@ describe('SharedPreferencesHelper', () => {
   });
 
   it('replaces every wrong-typed value by its default, in the store as well', async () => {
-    const { prefs, test } = await helperWith({
+    const { prefs, test } = helperWith({
       screenBrightness: { type: 'string', value: 'bright' },
       bookmarkPage: { type: 'double', value: 12.5 },
       currenTheme: { type: 'bool', value: true },
@@ -62,14 +62,13 @@ describe('SharedPreferencesHelper', () => {
   it('treats a corrupt stored text as unusable and writes the default back', async () => {
     window.localStorage.clear();
     window.localStorage.setItem('CapacitorStorage.bookmarkPage', '{not json');
-    const app = await freshApp({}, true);
-    const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
-    expect(await SharedPreferencesHelper.getBookmarkPage()).toBe(0);
-    expect((await app.test.settings()).bookmarkPage).toBe(0);
+    const { app, test } = freshApp({}, { keepStorage: true });
+    expect(await app.settings.getBookmarkPage()).toBe(0);
+    expect((await test.settings()).bookmarkPage).toBe(0);
   });
 
   it('stores writes unchanged: no clamping, no check that a theme exists', async () => {
-    const { prefs, test } = await helperWith();
+    const { prefs, test } = helperWith();
     await prefs.setScreenBrightness(150.0);
     await prefs.setBookmarkPage(-4);
     await prefs.setCurrentTheme('no such colour');
@@ -84,7 +83,7 @@ describe('SharedPreferencesHelper', () => {
   });
 
   it('shows a started write to a read issued before the write completes', async () => {
-    const { prefs } = await helperWith({ bookmarkPage: { type: 'int', value: 3 } });
+    const { prefs } = helperWith({ bookmarkPage: { type: 'int', value: 3 } });
     await prefs.getBookmarkPage();
     const write = prefs.setBookmarkPage(17);
     const read = prefs.getBookmarkPage();
@@ -93,15 +92,15 @@ describe('SharedPreferencesHelper', () => {
   });
 
   it('keeps values across a fresh start over the same storage', async () => {
-    const first = await helperWith();
+    const first = helperWith();
     await first.prefs.setCurrentTheme('white');
-    await freshApp({}, true);
-    const { SharedPreferencesHelper } = await import('../../../src/adapters/shared_prefs_helper');
-    expect(await SharedPreferencesHelper.getCurrentTheme()).toBe('white');
+    const { app } = freshApp({}, { keepStorage: true, sqlite: first.sqlite });
+    expect(app.settings).not.toBe(first.prefs);
+    expect(await app.settings.getCurrentTheme()).toBe('white');
   });
 
   it('fails a write the store refuses, instead of reporting success', async () => {
-    const { prefs } = await helperWith();
+    const { prefs } = helperWith();
     await expect(prefs.setBookmarkPage(2 ** 60)).rejects.toThrow(/bookmarkPage/);
     await expect(prefs.setScreenBrightness(Number.NaN)).rejects.toThrow(/screenBrightness/);
   });

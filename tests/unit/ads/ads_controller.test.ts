@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { GoogleProvider } from '../../../src/adapters/adsprovider/google_provider';
+import { AdsController } from '../../../src/ads/ads_controller';
 import type { AdsProvider } from '../../../src/ads/ads_provider';
-import type { InterstitialAd } from '../../../src/platform/types';
+import type { InterstitialAd, Platform } from '../../../src/platform/types';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
@@ -10,20 +12,16 @@ import { settle } from '../support/settle';
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 
-/** The controller over the Google provider and the scripted ads and consent services. */
-async function startAds(setup: LunavelTestSetup = {}) {
-  const app = await freshApp(setup);
-  const { AdsController } = await import('../../../src/ads/ads_controller');
-  const { GoogleProvider } = await import('../../../src/adapters/adsprovider/google_provider');
-  return { ...app, AdsController, GoogleProvider };
-}
+/** The Google provider over the scripted ads and consent services of `platform`. */
+const googleProvider = (platform: Platform) =>
+  new GoogleProvider(platform.mobileAds, platform.consent);
 
 /** The controller right after start-up, with its first loads issued. */
 async function startedAds(setup: LunavelTestSetup = {}) {
-  const app = await startAds(setup);
-  app.AdsController.initialize(new app.GoogleProvider());
+  const fresh = freshApp(setup);
+  AdsController.initialize(googleProvider(fresh.platform));
   await settle();
-  return app;
+  return fresh;
 }
 
 /** Callbacks of one show request, noting their calls in order. */
@@ -41,22 +39,22 @@ function showCallbacks() {
 
 /** The light unit's ad loaded and asked to show, its show request waiting for an answer. */
 async function showingLightAd() {
-  const app = await startedAds();
-  const controller = app.AdsController.getInstance();
-  app.test.ads.completeLoad(lightUnit, true);
+  const fresh = await startedAds();
+  const controller = AdsController.getInstance();
+  fresh.test.ads.completeLoad(lightUnit, true);
   await settle();
   const { calls, args } = showCallbacks();
   controller.showAd(lightUnit, ...args);
   await settle();
-  return { ...app, controller, calls };
+  return { ...fresh, controller, calls };
 }
 
 runOnQuietFakeTimers();
 
 describe('AdsController start-up', () => {
   it('logs the initialisation and both first loads while initialize runs', async () => {
-    const { AdsController, GoogleProvider, test } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+    const { platform, test } = freshApp();
+    AdsController.initialize(googleProvider(platform));
     expect(test.debugLog()).toEqual([
       'Starting Ads initialization',
       'Initialization completed',
@@ -69,23 +67,32 @@ describe('AdsController start-up', () => {
     expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
   });
 
-  it('refuses a second initialize and keeps the first controller', async () => {
-    const { AdsController, GoogleProvider } = await startAds();
-    AdsController.initialize(new GoogleProvider());
+  it("refuses a second initialize and keeps the application's controller", () => {
+    const { app, platform } = freshApp();
+    AdsController.initialize(googleProvider(platform));
     const first = AdsController.getInstance();
-    expect(() => AdsController.initialize(new GoogleProvider())).toThrow(
+    expect(first).toBe(app.ads);
+    expect(() => AdsController.initialize(googleProvider(platform))).toThrow(
       'AdsController already initialised',
     );
     expect(AdsController.getInstance()).toBe(first);
   });
 
-  it('refuses getInstance before initialize', async () => {
-    const { AdsController } = await startAds();
+  it('refuses getInstance before initialize', () => {
+    freshApp();
     expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
   });
 
-  it('starts the service again from getInstance while it has not reported ready', async () => {
-    const { AdsController, test } = await startAds();
+  it('starts every new application with a controller of its own, not yet initialised', () => {
+    const first = freshApp();
+    AdsController.initialize(googleProvider(first.platform));
+    const { app } = freshApp();
+    expect(app.ads).not.toBe(first.app.ads);
+    expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
+  });
+
+  it('starts the service again from getInstance while it has not reported ready', () => {
+    const { test } = freshApp();
     const initialised: (() => void)[] = [];
     const provider: AdsProvider = {
       initialize: <T>(onInitialised: () => T) => {
@@ -104,7 +111,7 @@ describe('AdsController start-up', () => {
   });
 
   it('reports the light unit as loaded only once its own load has succeeded', async () => {
-    const { AdsController, test } = await startedAds();
+    const { test } = await startedAds();
     const controller = AdsController.getInstance();
     expect(controller.adLoaded()).toBe(false);
     test.ads.completeLoad(homeUnit, true);
@@ -124,11 +131,9 @@ describe('AdsController consent for personalised ads', () => {
     ['notRequired', true],
     ['obtained', false],
   ] as const)('with consent %s asks for non-personalised ads: %s', async (status, flag) => {
-    const { AdsController, GoogleProvider, platform, test } = await startAds({
-      consent: { status },
-    });
+    const { platform, test } = freshApp({ consent: { status } });
     const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
-    AdsController.initialize(new GoogleProvider());
+    AdsController.initialize(googleProvider(platform));
     await settle();
     expect(load.mock.calls).toEqual([
       [lightUnit, { nonPersonalizedAds: flag }],
@@ -140,7 +145,7 @@ describe('AdsController consent for personalised ads', () => {
 
 describe('AdsController showing an ad', () => {
   it('with no loaded ad calls onStart, then onError, and changes nothing', async () => {
-    const { AdsController, test } = await startedAds();
+    const { test } = await startedAds();
     const { calls, args } = showCallbacks();
     AdsController.getInstance().showAd(homeUnit, ...args);
     expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
@@ -165,7 +170,7 @@ describe('AdsController showing an ad', () => {
   });
 
   it('shows the most recently loaded ad whatever unit is asked for', async () => {
-    const { AdsController, test } = await startedAds();
+    const { test } = await startedAds();
     const controller = AdsController.getInstance();
     test.ads.completeLoad(homeUnit, true);
     test.ads.completeLoad(lightUnit, true);
@@ -200,7 +205,7 @@ describe('AdsController showing an ad', () => {
 
 describe('AdsController retrying failed loads', () => {
   it('logs a failed load twice and clears the unit', async () => {
-    const { AdsController, test } = await startedAds({ ads: 'fail' });
+    const { test } = await startedAds({ ads: 'fail' });
     const error = 'LoadAdError(code: 3, domain: test, message: No fill.)';
     expect(test.debugLog()).toEqual(
       expect.arrayContaining([
@@ -213,7 +218,7 @@ describe('AdsController retrying failed loads', () => {
   });
 
   it('retries only after getInstance, every 15 seconds, the units still without an ad', async () => {
-    const { AdsController, test } = await startedAds();
+    const { test } = await startedAds();
     test.ads.completeLoad(lightUnit, false);
     test.ads.completeLoad(homeUnit, false);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -250,12 +255,12 @@ describe('GoogleProvider and the ads it holds', () => {
   }
 
   it('asks for immersive display and frees the ad a newer load replaces', async () => {
-    const { GoogleProvider, platform } = await startAds();
+    const { platform } = freshApp();
     const log: string[] = [];
     vi.spyOn(platform.mobileAds, 'loadInterstitial').mockImplementation(async (unitId) =>
       recordingAd(unitId, log),
     );
-    const provider = new GoogleProvider();
+    const provider = googleProvider(platform);
     const loaded: string[] = [];
     await provider.loadAds(
       lightUnit,
@@ -288,12 +293,12 @@ describe('GoogleProvider and the ads it holds', () => {
   });
 
   it('drops the held ad when a later load fails', async () => {
-    const { GoogleProvider, platform } = await startAds();
+    const { platform } = freshApp();
     const log: string[] = [];
     const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
     load.mockImplementationOnce(async (unitId) => recordingAd(unitId, log));
     load.mockRejectedValueOnce(new Error('offline'));
-    const provider = new GoogleProvider();
+    const provider = googleProvider(platform);
     const failures: string[] = [];
     await provider.loadAds(
       lightUnit,

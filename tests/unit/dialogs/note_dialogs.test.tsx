@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useWatchedApplicationState } from '../../../src/application_state_provider';
+import { showDialogAddNote } from '../../../src/dialogs/add_note_dialog';
+import { showDialogEditNote } from '../../../src/dialogs/edit_note_dialog';
+import { useScreenContext } from '../../../src/dialogs/screen_context';
 import type { Note } from '../../../src/objects/note';
+import { indigoSwatch } from '../../../src/objects/palette';
+import { StorageFullError } from '../../../src/platform/shared/sqlite_access';
+import { Navigator } from '../../../src/toolkit/navigator';
 import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';
 import { holdCalls, middle, newest, older, seedNotes, type Seed } from '../support/notes';
@@ -26,15 +33,9 @@ function catchReportedErrors(): void {
 
 /** The app's frame as the screens have it: state, theme, bars, a root navigator and the shell inside it. */
 async function renderHost(seed: readonly Seed[] = []) {
-  const { test, platform } = await freshApp();
+  const { app, test } = freshApp();
   catchReportedErrors();
-  const { useWatchedApplicationState } = await import('../../../src/application_state_provider');
-  const { Navigator } = await import('../../../src/toolkit/navigator');
-  const { useScreenContext } = await import('../../../src/dialogs/screen_context');
-  const { showDialogAddNote } = await import('../../../src/dialogs/add_note_dialog');
-  const { showDialogEditNote } = await import('../../../src/dialogs/edit_note_dialog');
-  const palette = await import('../../../src/objects/palette');
-  const { helper, rows, stored: initialNotes } = await seedNotes(seed);
+  const { helper, rows, stored: initialNotes } = await seedNotes(app.notes, seed);
 
   /** What each press of an opening button returned, last one last. */
   const opened: Promise<void>[] = [];
@@ -56,9 +57,9 @@ async function renderHost(seed: readonly Seed[] = []) {
 
   // Only the shell knows '/notesView': the bar's action must use the calling screen's navigator.
   const shellRoutes = { '/notesView': () => <h1>Notes</h1> };
-  const state = await renderInAppRoot(<Navigator home={<Home />} routes={shellRoutes} />);
+  const state = renderInAppRoot(app, <Navigator home={<Home />} routes={shellRoutes} />);
   act(() => state.initNotes(initialNotes));
-  return { test, platform, state, helper, rows, opened, palette };
+  return { test, state, helper, rows, opened };
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -128,14 +129,14 @@ describe('what the dialogs show', () => {
   });
 
   it('fills the button with the theme colour and follows a change while open', async () => {
-    const { state, palette } = await renderHost();
+    const { state } = await renderHost();
     press('Add a new note');
     const button = within(dialog()).getByRole('button', { name: 'Add' });
     // Amber is light: the theme writes dark text on it.
     expect(getComputedStyle(button).backgroundColor).toBe('rgb(255, 193, 7)');
     expect(getComputedStyle(button).color).toBe('rgba(0, 0, 0, 0.87)');
 
-    act(() => state.setApplicationThemeColor(palette.indigoSwatch));
+    act(() => state.setApplicationThemeColor(indigoSwatch));
     expect(getComputedStyle(button).backgroundColor).toBe('rgb(63, 81, 181)');
     expect(getComputedStyle(button).color).toBe('rgb(255, 255, 255)');
   });
@@ -370,11 +371,8 @@ describe('editing', () => {
 });
 
 describe('a failing write', () => {
-  const full = async () => {
-    const { StorageFullError } = await import('../../../src/platform/shared/sqlite_access');
-    return new StorageFullError(new Error('SQLITE_IOERR: disk I/O error'));
-  };
-  const other = () => Promise.resolve(new Error('no such table: notes'));
+  const full = () => new StorageFullError(new Error('SQLITE_IOERR: disk I/O error'));
+  const other = () => new Error('no such table: notes');
 
   it.each([
     [
@@ -399,7 +397,7 @@ describe('a failing write', () => {
     '%s: leaves the dialog open with the typed text, tells the reader "%s" and logs why',
     async (_dialog, told, open, button, method, makeFailure) => {
       const { state, helper, rows, test } = await renderHost([older]);
-      const failure = await makeFailure();
+      const failure = makeFailure();
       vi.spyOn(helper, method).mockRejectedValueOnce(failure);
       const notesBefore = [...state.notes];
       press(open);

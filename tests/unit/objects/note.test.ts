@@ -14,7 +14,7 @@ describe('NoteModel row conversion', () => {
       added_time: '2021-03-05T14:07:09.123',
     });
     expect(model).toEqual(
-      new NoteModel(7, 'Chapter 3', undefined, undefined, '2021-03-05T14:07:09.123'),
+      new NoteModel({ id: 7, name: 'Chapter 3', addedTime: '2021-03-05T14:07:09.123' }),
     );
   });
 
@@ -28,7 +28,7 @@ describe('NoteModel row conversion', () => {
   });
 
   it('writes four columns without id and puts "_id" last when present', () => {
-    const model = new NoteModel(undefined, 'a', 'b', undefined, '2021-03-05T14:07:09.123');
+    const model = new NoteModel({ name: 'a', text: 'b', addedTime: '2021-03-05T14:07:09.123' });
     expect(Object.entries(model.toMap())).toEqual([
       ['name', 'a'],
       ['text', 'b'],
@@ -49,17 +49,33 @@ describe('NoteModel row conversion', () => {
 
 describe('Note.fromModel', () => {
   it('fails with "invalid record id" for a model without id', () => {
-    expect(() => Note.fromModel(new NoteModel(undefined, 'a', 'b'))).toThrow('invalid record id');
+    expect(() => Note.fromModel(new NoteModel({ name: 'a', text: 'b' }))).toThrow(
+      'invalid record id',
+    );
   });
 
   it.each([undefined, ''])('leaves images absent for photos_json %j', (photosJson) => {
-    const note = Note.fromModel(new NoteModel(1, 'a', 'b', photosJson, '2021-01-01T00:00:00.000'));
+    const note = Note.fromModel(
+      new NoteModel({
+        id: 1,
+        name: 'a',
+        text: 'b',
+        photosJson,
+        addedTime: '2021-01-01T00:00:00.000',
+      }),
+    );
     expect(note.images).toBeUndefined();
   });
 
   it('decodes the image list in order, an object without "path" giving an absent path', () => {
     const note = Note.fromModel(
-      new NoteModel(1, 'a', 'b', '[{"path":"/data/one.jpg"},{}]', '2021-01-01T00:00:00.000'),
+      new NoteModel({
+        id: 1,
+        name: 'a',
+        text: 'b',
+        photosJson: '[{"path":"/data/one.jpg"},{}]',
+        addedTime: '2021-01-01T00:00:00.000',
+      }),
     );
     expect(note.images).toEqual([new NoteImage('/data/one.jpg'), new NoteImage()]);
     expect(note).toMatchObject({
@@ -77,12 +93,12 @@ describe('Note.fromModel', () => {
     ['a nested array element', '[[]]', /entries must be objects, not an array/],
     ['a path that is not text', '[{"path":5}]', /image "path" must be text, not number 5/],
   ])('fails with a plain message for %s', (_case, photosJson, message) => {
-    expect(() => Note.fromModel(new NoteModel(1, 'a', 'b', photosJson))).toThrow(message);
+    expect(() => Note.fromModel(new NoteModel({ id: 1, photosJson }))).toThrow(message);
   });
 
   it('round-trips an image through its JSON form', () => {
     const json = JSON.stringify([new NoteImage('/a b/ü.png').toJson()]);
-    expect(Note.fromModel(new NoteModel(1, 'a', 'b', json)).images).toEqual([
+    expect(Note.fromModel(new NoteModel({ id: 1, photosJson: json })).images).toEqual([
       new NoteImage('/a b/ü.png'),
     ]);
   });

@@ -6,7 +6,6 @@ import { NativeScreenBrightness } from '../../../src/platform/native/native_brig
 import { NativeTorch } from '../../../src/platform/native/native_torch';
 import { NativeUrlLauncher } from '../../../src/platform/native/native_url_launcher';
 import { NativeWakeLock } from '../../../src/platform/native/native_wake_lock';
-import { createTorchChannel } from '../../../src/platform/shared/torch_channel';
 import { FakePlugin } from './fake_plugin';
 
 const pluginError = new Error('plugin failed');
@@ -48,23 +47,21 @@ describe('NativeWakeLock', () => {
   });
 });
 
-describe('NativeTorch behind the torch channel', () => {
-  function torchChannel(available: boolean, switchedOn: boolean) {
+describe('NativeTorch', () => {
+  function nativeTorch(available: boolean, switchedOn: boolean) {
     const fake = new FakePlugin();
-    const channel = createTorchChannel(
-      new NativeTorch({
-        isAvailable: fake.method('isAvailable', { value: available }),
-        isSwitchedOn: fake.method('isSwitchedOn', { value: switchedOn }),
-        switchOn: fake.method('switchOn', undefined),
-        switchOff: fake.method('switchOff', undefined),
-      }),
-    );
-    return { fake, channel };
+    const torch = new NativeTorch({
+      isAvailable: fake.method('isAvailable', { value: available }),
+      isSwitchedOn: fake.method('isSwitchedOn', { value: switchedOn }),
+      switchOn: fake.method('switchOn', undefined),
+      switchOff: fake.method('switchOff', undefined),
+    });
+    return { fake, torch };
   }
 
   it.each([true, false])('answers hasTorch with isAvailable (%s)', async (available) => {
-    const { fake, channel } = torchChannel(available, false);
-    await expect(channel.invokeMethod<boolean>('hasTorch')).resolves.toBe(available);
+    const { fake, torch } = nativeTorch(available, false);
+    await expect(torch.hasTorch()).resolves.toBe(available);
     expect(fake.calls).toEqual([['isAvailable']]);
   });
 
@@ -78,26 +75,16 @@ describe('NativeTorch behind the torch channel', () => {
   ])(
     'switches over from on=$switchedOn at the given intensity and answers the new state',
     async ({ switchedOn, calls, nowOn }) => {
-      const { fake, channel } = torchChannel(true, switchedOn);
-      await expect(channel.invokeMethod<boolean>('toggleTorch', 0.75)).resolves.toBe(nowOn);
+      const { fake, torch } = nativeTorch(true, switchedOn);
+      await expect(torch.toggleTorch(0.75)).resolves.toBe(nowOn);
       expect(fake.calls).toEqual(calls);
     },
   );
 
   it.each(['isSwitchedOn', 'switchOn'])('passes a failed %s back', async (method) => {
-    const { fake, channel } = torchChannel(true, false);
+    const { fake, torch } = nativeTorch(true, false);
     fake.fail(method, pluginError);
-    await expect(channel.invokeMethod('toggleTorch', 1.0)).rejects.toBe(pluginError);
-  });
-
-  it('refuses an unknown method and a toggle without an intensity', async () => {
-    const { fake, channel } = torchChannel(true, true);
-    expect(channel.name).toBe('torch_control');
-    await expect(channel.invokeMethod('flash')).rejects.toThrow(
-      'MissingPluginException: No implementation found for method flash on channel torch_control',
-    );
-    await expect(channel.invokeMethod('toggleTorch')).rejects.toThrow('intensity');
-    expect(fake.calls).toEqual([]);
+    await expect(torch.toggleTorch(1.0)).rejects.toBe(pluginError);
   });
 });
 

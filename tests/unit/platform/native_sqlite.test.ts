@@ -18,8 +18,7 @@ describe('NativeSqliteDriver', () => {
   it('opens the database by its name, read-write and unencrypted, after closing a stale connection', async () => {
     const { fake, driver } = fakeSqlite();
     fake.fail('closeConnection', new Error('No available connection for database lunavel'));
-    const path = driver.joinPath(await driver.databasesPath(), 'lunavel.db');
-    await driver.connect(path);
+    await driver.connect('lunavel.db');
     expect(fake.calls).toEqual([
       ['closeConnection', { database: 'lunavel', readonly: false }],
       [

@@ -1,29 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  SqlDatabase,
+  SqliteAccess,
+  StorageFullError,
+} from '../../../src/platform/shared/sqlite_access';
 import { MemorySqliteDriver } from '../support/memory_sqlite';
 
-async function freshAccess() {
-  vi.resetModules();
-  return import('../../../src/platform/shared/sqlite_access');
-}
-
-let access: Awaited<ReturnType<typeof freshAccess>>;
+let access: SqliteAccess;
 let driver: MemorySqliteDriver;
 
-beforeEach(async () => {
-  access = await freshAccess();
+beforeEach(() => {
   driver = new MemorySqliteDriver();
+  access = new SqliteAccess(driver);
 });
 
 const createTable = (database: { execute(sql: string): Promise<void> }) =>
   database.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, "odd ""name""" TEXT)');
 
-describe('openDatabase', () => {
+describe('SqliteAccess.openDatabase', () => {
   it('runs the creation step only for a new file and marks the version', async () => {
     const onCreate = vi.fn(createTable);
-    const first = await access.openDatabase(driver, '/d/a.db', { version: 1, onCreate });
+    const first = await access.openDatabase('a.db', { version: 1, onCreate });
     expect(onCreate).toHaveBeenCalledWith(first, 1);
-    const again = await freshAccess();
-    await again.openDatabase(driver, '/d/a.db', { version: 1, onCreate });
+    // The next run: a new access layer over the same file.
+    await new SqliteAccess(driver).openDatabase('a.db', { version: 1, onCreate });
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(await first.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
@@ -33,11 +33,11 @@ describe('openDatabase', () => {
       await createTable(database);
       throw new Error('stopped half way');
     });
-    await expect(
-      access.openDatabase(driver, '/d/a.db', { version: 1, onCreate: failing }),
-    ).rejects.toThrow('stopped half way');
+    await expect(access.openDatabase('a.db', { version: 1, onCreate: failing })).rejects.toThrow(
+      'stopped half way',
+    );
     const onCreate = vi.fn(createTable);
-    const database = await access.openDatabase(driver, '/d/a.db', { version: 1, onCreate });
+    const database = await access.openDatabase('a.db', { version: 1, onCreate });
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(await database.rawQuery("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([
       { name: 't' },
@@ -47,8 +47,8 @@ describe('openDatabase', () => {
   it('yields one database for the same path, also while the first open runs', async () => {
     const options = { version: 1, onCreate: createTable };
     const [a, b] = await Promise.all([
-      access.openDatabase(driver, '/d/a.db', options),
-      access.openDatabase(driver, '/d/a.db', options),
+      access.openDatabase('a.db', options),
+      access.openDatabase('a.db', options),
     ]);
     expect(a).toBe(b);
     expect(driver.connects).toBe(1);
@@ -57,7 +57,7 @@ describe('openDatabase', () => {
 
 describe('SqlDatabase statements', () => {
   it('quotes odd column names and binds every value', async () => {
-    const database = await access.openDatabase(driver, '/d/a.db', {
+    const database = await access.openDatabase('a.db', {
       version: 1,
       onCreate: createTable,
     });
@@ -79,12 +79,12 @@ describe('SqlDatabase statements', () => {
 });
 
 describe('a write the storage refuses', () => {
-  type Database = InstanceType<typeof access.SqlDatabase>;
+  type Database = SqlDatabase;
 
   /** A database whose every statement fails with `message`. */
   function failingWith(message: string) {
     const failure = new Error(message);
-    const database = new access.SqlDatabase({
+    const database = new SqlDatabase({
       run: () => Promise.reject(failure),
       select: () => Promise.reject(failure),
     });
@@ -111,7 +111,7 @@ describe('a write the storage refuses', () => {
     async (...[, message, write]) => {
       const { database, failure } = failingWith(message);
       const refused = await write(database).catch((error: unknown) => error);
-      expect(refused).toBeInstanceOf(access.StorageFullError);
+      expect(refused).toBeInstanceOf(StorageFullError);
       expect((refused as Error).message).toBe(
         `the storage refused the write, it may be full (${message})`,
       );

@@ -33,7 +33,7 @@ describe('the test platform without a setup', () => {
     const { platform } = start();
     expect(platform.os).toBe('android');
     expect(platform.backButton).toBeUndefined();
-    await expect(platform.torchChannel.invokeMethod('hasTorch')).resolves.toBe(false);
+    await expect(platform.torch.hasTorch()).resolves.toBe(false);
     await expect(platform.urlLauncher.canLaunch('https://example.com/')).resolves.toBe(true);
     await expect(platform.analytics.initialize()).resolves.toBeUndefined();
   });
@@ -87,42 +87,36 @@ describe('the scripted torch', () => {
     ['absent', false],
   ] as const)('answers hasTorch for a torch %s', async (torch, answer) => {
     const { platform } = start({ torch });
-    await expect(platform.torchChannel.invokeMethod('hasTorch')).resolves.toBe(answer);
+    await expect(platform.torch.hasTorch()).resolves.toBe(answer);
   });
 
   it('fails hasTorch when told to', async () => {
     const { platform } = start({ torch: 'error' });
-    await expect(platform.torchChannel.invokeMethod('hasTorch')).rejects.toBeInstanceOf(Error);
+    await expect(platform.torch.hasTorch()).rejects.toBeInstanceOf(Error);
   });
 
   it('switches on and off in turn and records every call with its argument', async () => {
     const { platform, test } = start({ torch: 'present' });
-    const channel = platform.torchChannel;
-    await channel.invokeMethod('hasTorch');
+    const torch = platform.torch;
+    await torch.hasTorch();
     const answers = [
-      await channel.invokeMethod('toggleTorch', 1.0),
-      await channel.invokeMethod('toggleTorch', 1.0),
-      await channel.invokeMethod('toggleTorch', 1.0),
+      await torch.toggleTorch(1.0),
+      await torch.toggleTorch(0.5),
+      await torch.toggleTorch(1.0),
     ];
-    await expect(channel.invokeMethod('strobe', 3)).rejects.toThrow('MissingPluginException');
     expect(answers).toEqual([true, false, true]);
     expect(test.torchCalls()).toEqual([
       { method: 'hasTorch' },
       { method: 'toggleTorch', argument: 1 },
+      { method: 'toggleTorch', argument: 0.5 },
       { method: 'toggleTorch', argument: 1 },
-      { method: 'toggleTorch', argument: 1 },
-      { method: 'strobe', argument: 3 },
     ]);
   });
 
   it('fails every toggle when told to, and still records them', async () => {
     const { platform, test } = start({ torch: 'present', torchToggleFails: true });
-    await expect(platform.torchChannel.invokeMethod('toggleTorch', 1.0)).rejects.toBeInstanceOf(
-      Error,
-    );
-    await expect(platform.torchChannel.invokeMethod('toggleTorch', 1.0)).rejects.toBeInstanceOf(
-      Error,
-    );
+    await expect(platform.torch.toggleTorch(1.0)).rejects.toBeInstanceOf(Error);
+    await expect(platform.torch.toggleTorch(1.0)).rejects.toBeInstanceOf(Error);
     expect(test.torchCalls()).toEqual([
       { method: 'toggleTorch', argument: 1 },
       { method: 'toggleTorch', argument: 1 },

@@ -1,31 +1,21 @@
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import type { LunavelApp } from '../../../src/app_services';
 import type { ApplicationState } from '../../../src/application_state';
+import { ApplicationStateProvider } from '../../../src/application_state_provider';
+import { AppRootFrame } from '../../../src/splash_screen';
 
-/**
- * Draws `page` as the app root shows its page: under the state provider, in the app root's
- * frame. Call after `freshApp`, so the modules are the fresh ones.
- */
-export async function renderInAppRoot(
+/** Draws `page` as the app root shows its page: under the state provider, in the app root's frame. */
+export function renderInAppRoot(
+  app: LunavelApp,
   page: ReactNode,
   { strict = false } = {},
-): Promise<ApplicationState> {
-  const { ApplicationStateProvider, useApplicationStateOnce } =
-    await import('../../../src/application_state_provider');
-  const { AppRootFrame } = await import('../../../src/splash_screen');
-  const holder: { state?: ApplicationState } = {};
-  function Capture() {
-    const state = useApplicationStateOnce();
-    holder.state ??= state;
-    return null;
-  }
+): ApplicationState {
   const tree = (
-    <ApplicationStateProvider>
-      <Capture />
+    <ApplicationStateProvider app={app}>
       <AppRootFrame home={page} />
     </ApplicationStateProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  if (!holder.state) throw new Error('the application state was not created');
-  return holder.state;
+  return app.state;
 }

@@ -1,24 +1,35 @@
-import { vi } from 'vitest';
+import { createApp } from '../../../src/app_services';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { createTestPlatform } from '../../../src/platform/test/test_platform';
+import type { Platform } from '../../../src/platform/types';
 import { clearBrowserStorage } from './browser_storage';
 import { MemorySqliteDriver } from './memory_sqlite';
 
+export interface FreshAppOptions {
+  /** Start over what the last application stored (a restart), instead of empty storage. */
+  readonly keepStorage?: boolean;
+  /** The notes database's engine: pass the last one's to find its notes again. */
+  readonly sqlite?: MemorySqliteDriver;
+  /** Services of the test platform to replace. */
+  readonly replaced?: Partial<Platform>;
+}
+
 /**
- * Fresh copies of the application's modules over the test platform, so singletons (the torch
- * controller, the analytics handle) start anew. Modules imported after this call share them.
- * The notes database is the real SQLite engine, in memory. Needs the jsdom environment.
+ * A new application over the test platform, as `main` makes it. The notes database is the real
+ * SQLite engine, in memory. Needs the jsdom environment.
  */
-export async function freshApp(setup: LunavelTestSetup = {}, keepStorage = false) {
-  vi.resetModules();
+export function freshApp(
+  setup: LunavelTestSetup = {},
+  { keepStorage = false, sqlite = new MemorySqliteDriver(), replaced = {} }: FreshAppOptions = {},
+) {
   if (!keepStorage) clearBrowserStorage();
   window.lunavelTestSetup = setup;
-  const { installPlatform } = await import('../../../src/platform');
-  const { createTestPlatform } = await import('../../../src/platform/test/test_platform');
-  const sqlite = new MemorySqliteDriver();
-  // A copy whose services a test may swap before the application uses them.
-  const platform = { ...createTestPlatform({ closesLikeABrowser: false, sqlite }) };
-  installPlatform(platform);
+  const platform: Platform = {
+    ...createTestPlatform({ closesLikeABrowser: false, sqlite }),
+    ...replaced,
+  };
+  const app = createApp(platform);
   const test = window.lunavelTest;
   if (!test) throw new Error('the test platform did not expose lunavelTest');
-  return { platform, test, sqlite };
+  return { app, platform, test, sqlite };
 }

@@ -5,28 +5,20 @@ import { WasmConnection } from '../../../src/platform/web/wasm_connection';
 let engine: ReturnType<typeof sqlite3InitModule> | undefined;
 
 /**
- * The real sqlite-wasm engine, in memory: one database per path for the life of the driver,
- * so opening a path again finds what was written before.
+ * The real sqlite-wasm engine, in memory: one database per name for the life of the driver,
+ * so opening a name again finds what was written before.
  */
 export class MemorySqliteDriver implements SqliteDriver {
   readonly files = new Map<string, WasmConnection>();
   connects = 0;
 
-  databasesPath(): Promise<string> {
-    return Promise.resolve('/databases');
-  }
-
-  joinPath(directory: string, name: string): string {
-    return `${directory}/${name}`;
-  }
-
-  async connect(path: string): Promise<SqlConnection> {
+  async connect(name: string): Promise<SqlConnection> {
     this.connects++;
     const sqlite3 = await (engine ??= sqlite3InitModule());
-    let file = this.files.get(path);
+    let file = this.files.get(name);
     if (!file) {
       file = new WasmConnection(new sqlite3.oo1.DB(':memory:'));
-      this.files.set(path, file);
+      this.files.set(name, file);
     }
     const open = file;
     return {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DatabaseHelper } from '../../../src/adapters/database_helpers';
+import { NoteModel, type DatabaseHelper } from '../../../src/adapters/database_helpers';
 
 /** A note to write before a test, as the database keeps it; what is left out is stored empty. */
 export interface Seed {
@@ -26,18 +26,11 @@ export const newest = {
 } satisfies Seed;
 
 /**
- * Writes `seed` in order through the database helper. Call after `freshApp` (and after installing
- * any other platform), so the helper is the fresh one. `rows` reads the table as stored, by id;
- * `stored` is the notes as the helper gives them back once seeded.
+ * Writes `seed` in order through the application's database helper. `rows` reads the table as
+ * stored, by id; `stored` is the notes as the helper gives them back once seeded.
  */
-export async function seedNotes(seed: readonly Seed[]) {
-  const { DatabaseHelper, NoteModel } = await import('../../../src/adapters/database_helpers');
-  const helper = DatabaseHelper.instance;
-  for (const note of seed) {
-    await helper.insert(
-      new NoteModel(undefined, note.name, note.text, note.photosJson, note.addedTime),
-    );
-  }
+export async function seedNotes(helper: DatabaseHelper, seed: readonly Seed[]) {
+  for (const note of seed) await helper.insert(new NoteModel(note));
   const rows = async () => (await helper.database).query('notes', { orderBy: '_id' });
   return { helper, rows, stored: await helper.queryAllNoteRecords() };
 }

@@ -1,4 +1,5 @@
-import { DatabaseHelper, NoteModel } from '../../../../src/adapters/database_helpers';
+import { NoteModel, type DatabaseHelper } from '../../../../src/adapters/database_helpers';
+import { createApp } from '../../../../src/app_services';
 import { currentAddedTime, formatAddedTime } from '../../../../src/objects/added_time';
 import { loadPlatform } from '../../../../src/platform';
 
@@ -9,43 +10,38 @@ import { loadPlatform } from '../../../../src/platform';
 const seedBase = new Date(2024, 0, 1, 20, 0).getTime();
 
 function seedModel(index: number): NoteModel {
-  return new NoteModel(
-    undefined,
-    `Note ${index + 1}`,
-    `Page ${index + 1}: a line worth keeping from tonight's chapter, and a thought about it.`,
-    undefined,
-    formatAddedTime(new Date(seedBase - index * 60_000)),
-  );
+  return new NoteModel({
+    name: `Note ${index + 1}`,
+    text: `Page ${index + 1}: a line worth keeping from tonight's chapter, and a thought about it.`,
+    addedTime: formatAddedTime(new Date(seedBase - index * 60_000)),
+  });
 }
 
-const notesDb = {
+/** The benchmarks' operations on `notes`, the application's own notes database. */
+const notesDbOf = (notes: DatabaseHelper) => ({
   /**
    * Adds `count` notes in one transaction: one commit for all instead of a flush to storage per
    * note. The worker answers requests in the order they are sent, so they are sent at once.
    */
   async seed(count: number): Promise<number> {
-    const database = await DatabaseHelper.instance.database;
+    const database = await notes.database;
     await database.execute('BEGIN');
-    await Promise.all(
-      Array.from({ length: count }, (_, index) => DatabaseHelper.instance.insert(seedModel(index))),
-    );
+    await Promise.all(Array.from({ length: count }, (_, index) => notes.insert(seedModel(index))));
     await database.execute('COMMIT');
-    return (await DatabaseHelper.instance.queryAllNoteRecords()).length;
+    return (await notes.queryAllNoteRecords()).length;
   },
 
   /** Milliseconds of each of `count` inserts made as the add dialog makes them, one at a time. */
   async timeInserts(count: number): Promise<number[]> {
     const times: number[] = [];
     for (let index = 0; index < count; index += 1) {
-      const model = new NoteModel(
-        undefined,
-        'Tonight',
-        'A line worth keeping.',
-        undefined,
-        currentAddedTime(),
-      );
+      const model = new NoteModel({
+        name: 'Tonight',
+        text: 'A line worth keeping.',
+        addedTime: currentAddedTime(),
+      });
       const start = performance.now();
-      model.id = await DatabaseHelper.instance.insert(model);
+      model.id = await notes.insert(model);
       times.push(performance.now() - start);
     }
     return times;
@@ -54,20 +50,21 @@ const notesDb = {
   /** Milliseconds of one read of every note, and how many it read. */
   async timeQueryAll(): Promise<{ ms: number; notes: number }> {
     const start = performance.now();
-    const notes = await DatabaseHelper.instance.queryAllNoteRecords();
-    return { ms: performance.now() - start, notes: notes.length };
+    const read = await notes.queryAllNoteRecords();
+    return { ms: performance.now() - start, notes: read.length };
   },
-};
+});
 
 declare global {
   interface Window {
-    notesDb?: typeof notesDb;
+    notesDb?: ReturnType<typeof notesDbOf>;
   }
 }
 
-void loadPlatform().then(async () => {
+void loadPlatform().then(async (platform) => {
+  const { notes } = createApp(platform);
   // Opens (and on a first visit creates) the database before the page says it is ready.
-  await DatabaseHelper.instance.database;
-  window.notesDb = notesDb;
+  await notes.database;
+  window.notesDb = notesDbOf(notes);
   document.body.dataset.ready = 'true';
 });

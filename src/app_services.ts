@@ -1,0 +1,66 @@
+import { Analytics, AnalyticsRouteObserver } from './adapters/analytics';
+import { DatabaseHelper } from './adapters/database_helpers';
+import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
+import { AdsController } from './ads/ads_controller';
+import { AnotherTabState } from './another_tab_notice';
+import { ApplicationState } from './application_state';
+import { AppTimer } from './application_timer';
+import { installApp } from './current_app';
+import { NoteDraft } from './dialogs/add_note_dialog';
+import { StorageKeeper } from './keep_storage';
+import { SqliteAccess, type Platform } from './platform';
+import { StartShortcuts } from './start_shortcut';
+import { TorchController } from './torch_controller';
+
+/**
+ * What Lunavel is made of: every long-lived object of a run, each handed what it needs. The
+ * screens reach it through `useApp()`; start reading the application here.
+ */
+export interface LunavelApp {
+  /** The device and browser services. */
+  readonly platform: Platform;
+  /** What every screen shows: bookmark, brightness, theme colour, notes. */
+  readonly state: ApplicationState;
+  /** The four saved settings. */
+  readonly settings: SharedPreferencesHelper;
+  /** The notes database. */
+  readonly notes: DatabaseHelper;
+  readonly analytics: Analytics;
+  /** The shell's screen tracking. */
+  readonly screenObserver: AnalyticsRouteObserver;
+  /** The reading timer that closes the application. */
+  readonly timer: AppTimer;
+  /** The ads controller; it is given its provider by the start-up. */
+  readonly ads: AdsController;
+  readonly torch: TorchController;
+  /** The home-screen shortcut the application was started from. */
+  readonly startShortcuts: StartShortcuts;
+  /** Whether another tab holds the reader's data. */
+  readonly anotherTab: AnotherTabState;
+  /** What was typed into the add-note dialog and left unsaved. */
+  readonly noteDraft: NoteDraft;
+  /** Asks the browser to keep the storage. */
+  readonly storage: StorageKeeper;
+}
+
+/** Makes the application over `platform` and makes it the application of this run. */
+export function createApp(platform: Platform): LunavelApp {
+  const analytics = new Analytics(platform.analytics);
+  const app: LunavelApp = {
+    platform,
+    state: new ApplicationState(),
+    settings: new SharedPreferencesHelper(platform.settings),
+    notes: new DatabaseHelper(new SqliteAccess(platform.sqlite), platform.files),
+    analytics,
+    screenObserver: new AnalyticsRouteObserver(analytics),
+    timer: new AppTimer(platform.appCloser),
+    ads: AdsController._internal(),
+    torch: new TorchController(platform.torch),
+    startShortcuts: new StartShortcuts(),
+    anotherTab: new AnotherTabState(),
+    noteDraft: new NoteDraft(),
+    storage: new StorageKeeper(platform.storagePersistence),
+  };
+  installApp(app);
+  return app;
+}
