@@ -1,10 +1,17 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
 import { useApp, useWatchedApplicationState } from './application_state_provider';
 import { debugPrint, errorText, type ScreenBrightness } from './platform';
+import './seek_bar.css';
 import { argbToCss } from './toolkit/color';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
@@ -14,9 +21,6 @@ const DIVISIONS = 100;
 const STEP = (MAX_BRIGHTNESS - MIN_BRIGHTNESS) / DIVISIONS;
 // Page up and page down move ten positions.
 const PAGE_STEP = 9.9;
-
-const SIGN_COLOR = argbToCss(0x8a000000);
-const INACTIVE_TRACK_COLOR = argbToCss(0x1f000000);
 
 /**
  * The value of position k (0 to 100). Cut to two decimals, the way the slider itself rounds
@@ -59,65 +63,162 @@ function requestScreenBrightness(screen: ScreenBrightness, value: number): void 
   }
 }
 
+const KEY_MOVES: Readonly<Record<string, (value: number) => number>> = {
+  ArrowRight: (value) => value + STEP,
+  ArrowUp: (value) => value + STEP,
+  ArrowLeft: (value) => value - STEP,
+  ArrowDown: (value) => value - STEP,
+  PageUp: (value) => value + PAGE_STEP,
+  PageDown: (value) => value - PAGE_STEP,
+  Home: () => MIN_BRIGHTNESS,
+  End: () => MAX_BRIGHTNESS,
+};
+
+/** Where `value` sits along the track, from 0 to 1. */
+const trackFraction = (value: number) =>
+  Math.min(1, Math.max(0, (value - MIN_BRIGHTNESS) / (MAX_BRIGHTNESS - MIN_BRIGHTNESS)));
+
+const trackTransform = (fraction: number) => `scaleX(${fraction})`;
+/** The label's anchor spans the rail, so a move of its own width is a move along the rail. */
+const labelTransform = (fraction: number) => `translateX(${fraction * 100}%)`;
+
+/** The parts of the slider that follow its value. */
+interface SliderParts {
+  readonly input: HTMLInputElement;
+  readonly track: HTMLElement;
+  readonly labelAnchor: HTMLElement;
+}
+
 /**
- * The brightness slider between a "-" and a "+". The screen follows it while it moves; the
- * value is saved, stored in the state and reported once, at the end of each gesture.
+ * Puts `value` on the slider's elements directly: a move changes two attributes, a text and two
+ * transforms, and renders nothing with React.
+ */
+function showValue({ input, track, labelAnchor }: SliderParts, value: number): void {
+  const fraction = trackFraction(value);
+  input.setAttribute('aria-valuenow', String(value));
+  input.setAttribute('aria-valuetext', String(roundedBrightness(value)));
+  track.style.transform = trackTransform(fraction);
+  labelAnchor.style.transform = labelTransform(fraction);
+  labelAnchor.firstElementChild!.textContent = brightnessLabel(value);
+}
+
+/**
+ * The brightness slider between a "-" and a "+": a native range input styled in the theme's
+ * colours. The screen follows it while it moves; the value is saved, stored in the state and
+ * reported once, at the end of each gesture.
  */
 export function SliderWidget() {
   const swatch = useWatchedApplicationState().applicationThemeColor;
   const { state, settings, platform } = useApp();
-  // Copied from the state once; from then on the slider keeps its own value.
-  const [value, setValue] = useState(() => state.screenBrightness);
-  const shown = useRef(value);
+  // Copied from the state once; from then on the slider keeps its own value, on its elements:
+  // React renders this first value only, so its later renders leave the moved value alone.
+  const [initial] = useState(() => state.screenBrightness);
+  const shown = useRef(initial);
+  const control = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const labelAnchor = useRef<HTMLSpanElement>(null);
   const theme = useTheme();
   const activeColor = argbToCss(swatch.primary);
 
-  const handleChange = (_event: Event, moved: number) => {
-    const next = snapToPosition(moved, shown.current);
+  const move = (next: number) => {
     shown.current = next;
-    setValue(next);
+    if (input.current && track.current && labelAnchor.current) {
+      showValue(
+        { input: input.current, track: track.current, labelAnchor: labelAnchor.current },
+        next,
+      );
+    }
     requestScreenBrightness(platform.screenBrightness, next);
+  };
+  // The value label stays up while a finger or the mouse holds the thumb.
+  const setDragging = (dragging: boolean) => {
+    if (dragging) control.current?.setAttribute('data-dragging', '');
+    else control.current?.removeAttribute('data-dragging');
   };
 
   // Once per gesture: the end of a drag or tap, or a single key press.
-  const handleChangeCommitted = () => {
+  const commit = () => {
     const final = shown.current;
     void settings.setScreenBrightness(final);
     state.setScreenBrightness(final);
     void sendLightRegulationSeekAnalyticsEvent();
   };
+  const commitOnRelease = useEffectEvent(commit);
 
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    // The native change event comes once, when a drag or tap lets go of a new value.
+    const committed = () => commitOnRelease();
+    field.addEventListener('change', committed);
+    return () => field.removeEventListener('change', committed);
+  }, []);
+
+  const handleInput = (event: FormEvent<HTMLInputElement>) => {
+    const dragged = Number(event.currentTarget.value);
+    // A finger lands anywhere: the nearest position is the one it means.
+    const next = positionValue(Math.round((dragged - MIN_BRIGHTNESS) / STEP));
+    if (next !== shown.current) move(next);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const step = KEY_MOVES[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const previous = shown.current;
+    const next = snapToPosition(step(previous), previous);
+    event.currentTarget.value = String(next);
+    move(next);
+    commit();
+  };
+
+  const fraction = trackFraction(initial);
+  const colours = {
+    '--brightness-active': activeColor,
+    '--brightness-halo': argbToCss((swatch.primary & 0x00ffffff) | 0x29000000),
+    '--brightness-label-text': theme.palette.getContrastText(activeColor),
+  } as CSSProperties;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="span" sx={{ fontSize: 20, color: SIGN_COLOR }}>
-        -
-      </Box>
-      <Box sx={{ width: 220, px: 1.5, boxSizing: 'border-box', display: 'flex' }}>
-        <Slider
-          aria-label="Brightness"
-          min={MIN_BRIGHTNESS}
-          max={MAX_BRIGHTNESS}
-          step={STEP}
-          shiftStep={PAGE_STEP}
-          value={value}
-          onChange={handleChange}
-          onChangeCommitted={handleChangeCommitted}
-          valueLabelDisplay="auto"
-          valueLabelFormat={brightnessLabel}
-          getAriaValueText={(shownValue) => String(roundedBrightness(shownValue))}
-          sx={{
-            color: activeColor,
-            '& .MuiSlider-rail': { backgroundColor: INACTIVE_TRACK_COLOR, opacity: 1 },
-            '& .MuiSlider-valueLabel': {
-              backgroundColor: activeColor,
-              color: theme.palette.getContrastText(activeColor),
-            },
-          }}
-        />
-      </Box>
-      <Box component="span" sx={{ fontSize: 20, color: SIGN_COLOR }}>
-        +
-      </Box>
-    </Box>
+    <div className="brightness-slider" style={colours}>
+      <span className="brightness-sign">-</span>
+      <div className="brightness-box">
+        <div className="brightness-control" ref={control}>
+          <div className="brightness-rail" />
+          <div
+            className="brightness-track"
+            ref={track}
+            style={{ transform: trackTransform(fraction) }}
+          />
+          <input
+            ref={input}
+            className="brightness-input"
+            type="range"
+            aria-label="Brightness"
+            min={MIN_BRIGHTNESS}
+            max={MAX_BRIGHTNESS}
+            step="any"
+            defaultValue={initial}
+            aria-valuenow={initial}
+            aria-valuetext={String(roundedBrightness(initial))}
+            onInput={handleInput}
+            onKeyDown={handleKeyDown}
+            onPointerDown={() => setDragging(true)}
+            onPointerUp={() => setDragging(false)}
+            onPointerCancel={() => setDragging(false)}
+            onLostPointerCapture={() => setDragging(false)}
+          />
+          <span
+            className="brightness-label-at"
+            ref={labelAnchor}
+            aria-hidden="true"
+            style={{ transform: labelTransform(fraction) }}
+          >
+            <span className="brightness-label">{brightnessLabel(initial)}</span>
+          </span>
+        </div>
+      </div>
+      <span className="brightness-sign">+</span>
+    </div>
   );
 }

@@ -24,7 +24,8 @@ async function openHarness(page: Page, setup: LunavelTestSetup = {}) {
 }
 
 const slider = (page: Page) => page.getByRole('slider');
-const valueLabel = (page: Page) => page.locator('.MuiSlider-valueLabelOpen');
+/** The value label, only while it is up. */
+const valueLabel = (page: Page) => page.locator('.brightness-label:visible');
 const bookmark = (page: Page) => page.getByRole('textbox', { name: 'Bookmark page' });
 
 const writesOf = async (page: Page, key: string) =>
@@ -37,7 +38,7 @@ const savedSettings = (page: Page) => recorded(page, 'settings');
 
 /** The middle of the slider's rail, where position 50 lies. */
 async function railMiddle(page: Page): Promise<{ x: number; y: number; width: number }> {
-  const box = await page.locator('.MuiSlider-root').boundingBox();
+  const box = await page.locator('.brightness-control').boundingBox();
   if (!box) throw new Error('no slider');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }
@@ -135,7 +136,7 @@ test.describe('brightness slider', () => {
   }) => {
     await openHarness(page, { settings: { screenBrightness: { type: 'double', value: 75.25 } } });
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '75.25');
-    const track = page.locator('.MuiSlider-track');
+    const track = page.locator('.brightness-track');
     await expect(track).toHaveCSS('background-color', 'rgb(255, 193, 7)');
 
     await page.getByRole('button', { name: 'Open themes' }).click();

@@ -65,7 +65,10 @@ async function sweep(bench, target) {
   const { context, page, cdp } = await openPhonePage(bench);
   await target.open(page);
   const slider = page.getByRole('slider', { name: 'Brightness', exact: true });
-  const track = await page.locator('.MuiSlider-root', { has: slider }).boundingBox();
+  // The application's slider, or the bare page's MUI one.
+  const track = await page
+    .locator('.brightness-control, .MuiSlider-root', { has: slider })
+    .boundingBox();
   const at = (k) => ({
     x: track.x + (track.width * k) / (positions - 1),
     y: track.y + track.height / 2,

@@ -24,6 +24,8 @@ export class PageDimmer {
     overlay.dataset.lunavel = 'brightness';
     // The veil only darkens: touches go through to the light below.
     overlay.style.pointerEvents = 'none';
+    // A layer of its own: a change of brightness repaints nothing, the compositor fades it.
+    overlay.style.willChange = 'opacity';
     this.doc.body.appendChild(overlay);
     this.overlay = overlay;
     return overlay;

@@ -44,6 +44,7 @@ describe('WebScreenBrightness', () => {
     const [veil] = overlays();
     expect(veil.getAttribute('aria-hidden')).toBe('true');
     expect(veil.style.pointerEvents).toBe('none');
+    expect(veil.style.willChange).toBe('opacity');
     expect(veil.style.position).toBe('fixed');
     expect(Number(veil.style.opacity)).toBeCloseTo(0.891);
 
