@@ -1,15 +1,11 @@
 import NoteIcon from '@mui/icons-material/Note';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import CardContent from '@mui/material/CardContent';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
@@ -25,11 +21,12 @@ import { ScreenPage } from './screen_page';
 import { argbToCss } from './toolkit/color';
 import { useLongPress } from './toolkit/long_press';
 import { usePageContainer } from './toolkit/navigator';
+import './notes.css';
 
 const EMPTY_STATE_COLOR = 'rgba(0, 0, 0, 0.87)';
 const DELETE_QUESTION = 'The note will be deleted.\nAre you sure?';
-/** A card with its divider, before the first measurement of the real one. */
-const ESTIMATED_ROW_PX = 132;
+/** A card (115 px) with the divider below it. */
+const ROW_PX = 132;
 const LIST_PADDING_PX = 4;
 /** Room below the last card, so the add button never hides it. */
 const FAB_CLEARANCE_PX = 88;
@@ -73,43 +70,39 @@ function _buildNotesList(notes: readonly Note[]) {
 /** Only the cards near the visible part of the list are in the page, so any number opens at once. */
 function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const swatch = useWatchedApplicationState().applicationThemeColor;
   const getItemKey = useRowKeys(notes);
+  // Every card has the same shape, so the rows need no measuring.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => ROW_PX,
     getItemKey,
     overscan: 4,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: FAB_CLEARANCE_PX,
   });
   const last = notes.length - 1;
+  const cardColour = argbToCss(swatch.shade(100));
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Notes"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
+    <div ref={scroller} role="list" aria-label="Notes" className="notes-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
             role="listitem"
             aria-setsize={notes.length}
             aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', px: 0.5 }}
+            className="note-row"
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <NoteCard note={notes[row.index]} />
-            {row.index < last && <Divider sx={{ my: 1 }} />}
-          </Box>
+            <NoteCard note={notes[row.index]} colour={cardColour} />
+            {row.index < last && <hr className="note-row-divider" />}
+          </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -122,10 +115,12 @@ function useRowKeys(notes: readonly Note[]): (index: number) => number {
   return useCallback((index: number) => notes[index].id, [notes]);
 }
 
-/** One note: a tap opens it for editing, a long press (or Delete) offers to delete it. */
-export function NoteCard({ note }: { readonly note: Note }) {
+/**
+ * One note: a tap opens it for editing, a long press (or Delete) offers to delete it. Plain
+ * elements with class styles, the button the one interactive one, as a list may hold many.
+ */
+export function NoteCard({ note, colour }: { readonly note: Note; readonly colour: string }) {
   const context = useScreenContext();
-  const swatch = useWatchedApplicationState().applicationThemeColor;
   const titleId = useId();
   const textId = useId();
   const timeId = useId();
@@ -143,32 +138,29 @@ export function NoteCard({ note }: { readonly note: Note }) {
       void deleteAfterConfirming(context, note);
     }
   };
-  // An empty line keeps its height, so every card has the same shape.
-  const line = { minHeight: '1lh' } as const;
   return (
-    <Card elevation={1} sx={{ bgcolor: argbToCss(swatch.shade(100)), borderRadius: '2px' }}>
-      <CardActionArea
+    <div className="note-card" style={{ backgroundColor: colour }}>
+      <button
+        type="button"
+        className="note-card-action"
         {...press}
         onKeyDown={onKeyDown}
         aria-labelledby={titleId}
         aria-describedby={`${textId} ${timeId}`}
         aria-keyshortcuts="Delete"
-        sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
       >
-        <CardContent>
-          <Typography id={titleId} variant="subtitle1" noWrap sx={line}>
-            {note.name ?? ''}
-          </Typography>
-          <Typography id={textId} variant="body2" noWrap sx={line}>
-            {note.text ?? ''}
-          </Typography>
-          <Divider sx={{ my: 1 }} />
-          <Typography id={timeId} sx={{ fontSize: 12, textAlign: 'left' }}>
-            {note.addedTimeIso8601Formatted()}
-          </Typography>
-        </CardContent>
-      </CardActionArea>
-    </Card>
+        <span id={titleId} className="note-card-name">
+          {note.name ?? ''}
+        </span>
+        <span id={textId} className="note-card-text">
+          {note.text ?? ''}
+        </span>
+        <span role="separator" className="note-card-divider" />
+        <span id={timeId} className="note-card-time">
+          {note.addedTimeIso8601Formatted()}
+        </span>
+      </button>
+    </div>
   );
 }
 

@@ -78,7 +78,7 @@ test('adds notes newest first with their times, and edits one in place', async (
   const rose = button(page, 'Rose');
   expect(
     await style(
-      rose.locator('xpath=ancestor::*[contains(@class, "MuiCard-root")]'),
+      rose.locator('xpath=ancestor::*[contains(@class, "note-card")][1]'),
       'backgroundColor',
     ),
   ).toBe('rgb(255, 236, 179)');

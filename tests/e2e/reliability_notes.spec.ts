@@ -105,7 +105,7 @@ test.describe('a note of 1 MB', () => {
     const shortCard = cards.nth(1);
     await expect(longCard.getByRole('button')).toHaveAccessibleName('Long');
     // The text line keeps to the card's width and ends in an ellipsis, so both cards have one shape.
-    const textLine = longCard.locator('.MuiTypography-body2');
+    const textLine = longCard.locator('.note-card-text');
     const cut = await textLine.evaluate((element, first) => {
       const style = getComputedStyle(element);
       return {

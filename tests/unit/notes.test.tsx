@@ -54,7 +54,7 @@ const screenFrame = () => {
   return frame;
 };
 const cardSurface = (name: string) => {
-  const surface = card(name).closest('.MuiCard-root');
+  const surface = card(name).closest('.note-card');
   if (!surface) throw new Error(`no card for ${name}`);
   return surface;
 };
@@ -123,7 +123,7 @@ describe('what the screen shows', () => {
     const surface = cardSurface(long);
     expect(background(surface)).toBe('rgb(255, 236, 179)');
     expect(getComputedStyle(surface).borderRadius).toBe('2px');
-    expect(surface.className).toMatch(/MuiPaper-elevation1/);
+    expect(getComputedStyle(surface).boxShadow).toMatch(/^0 2px 1px -1px rgba\(0, 0, 0, 0\.2\)/);
 
     const [title, text, time] = [long, `${long}\nand more`, '05.03.21 - 14:07'].map((line) =>
       within(button).getByText(line, { normalizer: (shown) => shown }),
