@@ -1,22 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useApp } from './application_state_provider';
-import { ChangeNotifier } from './toolkit/change_notifier';
 import { useListenable } from './toolkit/use_listenable';
-
-/** Set once another tab of the application turns out to hold the reader's data. */
-export class AnotherTabState extends ChangeNotifier {
-  private _shown = false;
-
-  get shown(): boolean {
-    return this._shown;
-  }
-
-  show(): void {
-    if (this._shown) return;
-    this._shown = true;
-    this.notifyListeners();
-  }
-}
 
 /**
  * Two tabs cannot share the notes file: the one that came second says so, over everything,

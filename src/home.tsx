@@ -17,7 +17,8 @@ import { useApp, useWatchedApplicationState } from './application_state_provider
 import { Bookmark } from './bookmark';
 import { config } from './config';
 import { AdsConsent } from './dialogs/ads_consent';
-import { useScreenContext } from './dialogs/screen_context';
+import { showDialogAddNote } from './dialogs/add_note_dialog';
+import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import { DrawerHomeWidget } from './home_drawer';
 import { IconLabelButton } from './icon_label_button';
 import { Light } from './light';
@@ -110,6 +111,17 @@ function toggleTorch(torch: TorchController): void {
   void torch.toggle().then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
 }
 
+/** Opens, once, what a home-screen shortcut asked for at start, over the home screen. */
+function openStartShortcut(context: ScreenContext): void {
+  const shortcut = context.app.startShortcuts.takePending();
+  if (!shortcut) return;
+  // After the rest of the shell's first mount, so the home screen is reported before the page.
+  queueMicrotask(() => {
+    if (shortcut === 'light') void context.navigator.pushNamed('/light');
+    else void showDialogAddNote(context);
+  });
+}
+
 /** The home screen: the light itself, with the reader's controls around it. */
 export function MainView({ title }: { readonly title: string }) {
   const theme = useTheme();
@@ -122,7 +134,7 @@ export function MainView({ title }: { readonly title: string }) {
     // Kept for the whole run: the light must not go dark while the reader reads.
     void app.platform.wakeLock.keepOn();
     initConsentForm(app.platform.consent);
-    app.startShortcuts.open(context);
+    openStartShortcut(context);
     preloadWhenIdle([notesScreen, timerScreen]);
   });
 

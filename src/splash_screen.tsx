@@ -1,5 +1,12 @@
-import { CssBaseline } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import { GoogleProvider } from './adapters/adsprovider/google_provider';
 import {
   sendAdsProviderNameAnalyticsEvent,
@@ -8,38 +15,46 @@ import {
 } from './adapters/analytics';
 import { settingDefaults } from './adapters/shared_prefs_helper';
 import { AdsController } from './ads/ads_controller';
-import { AnotherTabNotice } from './another_tab_notice';
 import type { LunavelApp } from './app_services';
-import { AppRootTheme } from './app_root_theme';
 import type { ApplicationState } from './application_state';
 import { useApp } from './application_state_provider';
-import { HomeScreen } from './home';
 import type { Note } from './objects/note';
 import type { ThemeSwatch } from './objects/theme_swatch';
 import { DatabaseInUseError, debugPrint, errorText } from './platform';
 import { migrateSharedPref } from './shared_pref_migration';
-import { getThemeColor } from './theme';
-import { Messenger } from './toolkit/notification_bars';
-import { Navigator, useNavigator, type NavigatorHandle } from './toolkit/navigator';
+import { getThemeColor } from './theme_colors';
+import { useListenable } from './toolkit/use_listenable';
 
 const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
-/** The app root: the first application frame, themed from the state's colour, with the splash as its home. */
-export function MyApp() {
-  return <AppRootFrame home={<SplashScreen />} />;
-}
+/** The code after the splash, loaded while it shows. */
+type ShellModule = typeof import('./app_shell');
+const loadShell = (): Promise<ShellModule> => import('./app_shell');
 
-/** The app root's frame around `home`: its theme, its bars, the root navigator and the tab notice. */
-export function AppRootFrame({ home }: { readonly home: ReactNode }) {
-  const backButton = useApp().platform.backButton;
+// Only for the rare start that finds another tab holding the data, over the splash.
+const EarlyAnotherTabNotice = lazy(() =>
+  import('./another_tab_notice').then((module) => ({ default: module.AnotherTabNotice })),
+);
+
+/**
+ * The app root. The splash is drawn with nothing it does not need; the application's frame,
+ * themed from the state's colour with the navigation shell as its page, takes its place at the
+ * hand-over, rendered in slices so that the page stays responsive while it comes.
+ */
+export function MyApp() {
+  const [shell, setShell] = useState<ShellModule | undefined>(undefined);
+  const anotherTab = useApp().anotherTab;
+  useListenable(anotherTab);
+  if (shell) return <shell.AppShell />;
   return (
-    <AppRootTheme>
-      <CssBaseline />
-      <Messenger>
-        <Navigator root home={home} homeName="/" backButton={backButton} />
-      </Messenger>
-      <AnotherTabNotice />
-    </AppRootTheme>
+    <>
+      <SplashScreen onHandOver={(loaded) => startTransition(() => setShell(loaded))} />
+      {anotherTab.shown && (
+        <Suspense>
+          <EarlyAnotherTabNotice />
+        </Suspense>
+      )}
+    </>
   );
 }
 
@@ -59,12 +74,15 @@ export interface LoadedValues {
  * runs. Once drawn it loads what the application saved, and two seconds later hands over to the
  * navigation shell.
  */
-export function SplashScreen() {
+export function SplashScreen({
+  onHandOver,
+}: {
+  readonly onHandOver: (shell: ShellModule) => void;
+}) {
   const splash = useRef<HTMLDivElement>(null);
   const app = useApp();
-  const navigator = useNavigator();
   useEffect(() => removeStaticSplashOnceDrawn(splash.current), []);
-  useStartUp(app, navigator);
+  useStartUp(app, onHandOver);
   return (
     <div className="splash" ref={splash}>
       <img className="splash-logo" src={assetUrl('lamp.svg')} alt="lunavel-logo" />
@@ -90,27 +108,35 @@ function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
  * Runs the loading once per splash (React's development double mount included), then the
  * hand-over after the delay. A splash that goes away before then cancels the hand-over.
  */
-function useStartUp(app: LunavelApp, navigator: NavigatorHandle): void {
+function useStartUp(app: LunavelApp, onHandOver: (shell: ShellModule) => void): void {
   const loading = useRef<Promise<LoadedValues> | undefined>(undefined);
+  const shell = useRef<Promise<ShellModule> | undefined>(undefined);
+  const handOver = useEffectEvent(onHandOver);
   useEffect(() => {
     if (!loading.current) {
       // The benchmarks measure start-up between these two marks.
       performance.mark('lunavel:splash-first-frame');
       loading.current = _loading(app);
     }
+    // The shell's code loads beside the database.
+    shell.current ??= loadShell();
+    const shellLoading = shell.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     void loading.current.then((values) => {
       if (gone) return;
       debugPrint(`Start-up: loaded, with ${values.notes.length} notes`);
       performance.mark('lunavel:hand-over-timer');
-      timer = setTimeout(() => void _handOver(values, app, navigator), HAND_OVER_DELAY_MS);
+      timer = setTimeout(
+        () => void _handOver(values, app).then(async () => handOver(await shellLoading)),
+        HAND_OVER_DELAY_MS,
+      );
     });
     return () => {
       gone = true;
       clearTimeout(timer);
     };
-  }, [app, navigator]);
+  }, [app]);
 }
 
 /**
@@ -186,19 +212,14 @@ async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T
   }
 }
 
-/** Puts the loaded values into the state, applies the brightness and puts the shell in the splash's place. */
-async function _handOver(
-  values: LoadedValues,
-  { state, platform }: LunavelApp,
-  navigator: NavigatorHandle,
-): Promise<void> {
+/** Puts the loaded values into the state and applies the brightness; then the shell takes over. */
+async function _handOver(values: LoadedValues, { state, platform }: LunavelApp): Promise<void> {
   _putIntoState(values, state);
   try {
     await platform.screenBrightness.set(values.brightness / 100);
   } catch (error) {
     debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
   }
-  void navigator.pushReplacement(() => <HomeScreen />);
 }
 
 /** The loaded values into the state, in this order; each setter notifies. */

@@ -1,5 +1,3 @@
-import { showDialogAddNote } from './dialogs/add_note_dialog';
-import type { ScreenContext } from './dialogs/screen_context';
 import { debugPrint } from './platform';
 
 const startShortcuts = ['light', 'add-note'] as const;
@@ -41,15 +39,10 @@ export class StartShortcuts {
     page.history.replaceState(page.history.state, '', address);
   }
 
-  /** Opens, once, what the start shortcut asked for over the home screen of `context`. */
-  open(context: ScreenContext): void {
+  /** The shortcut the application was started from, once: a second call answers none. */
+  takePending(): StartShortcut | undefined {
     const shortcut = this.pending;
     this.pending = undefined;
-    if (!shortcut) return;
-    // After the rest of the shell's first mount, so the home screen is reported before the page.
-    queueMicrotask(() => {
-      if (shortcut === 'light') void context.navigator.pushNamed('/light');
-      else void showDialogAddNote(context);
-    });
+    return shortcut;
   }
 }

@@ -8,27 +8,10 @@ import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
 import { NoteForm, reportFailedSave, type NoteValues } from './note_form';
+import type { NoteDraft } from './note_draft';
 import type { ScreenContext } from './screen_context';
 
 const ADDED_BAR_MS = 5000;
-
-/**
- * What the reader typed into the add dialog and left without adding it (a tap outside, Back,
- * Escape): it is in the fields when the dialog opens again, until that note is added.
- */
-export class NoteDraft implements NoteValues {
-  name = '';
-  text = '';
-
-  keep({ name, text }: NoteValues): void {
-    this.name = name;
-    this.text = text;
-  }
-
-  clear(): void {
-    this.keep({ name: '', text: '' });
-  }
-}
 
 /** Opens the dialog that adds a note; resolves once it has closed. */
 export async function showDialogAddNote(context: ScreenContext): Promise<void> {

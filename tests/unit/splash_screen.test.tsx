@@ -7,7 +7,8 @@ import {
   useApplicationStateOnce,
 } from '../../src/application_state_provider';
 import { ThemeSwatch } from '../../src/objects/theme_swatch';
-import { AppRootFrame, MyApp } from '../../src/splash_screen';
+import { AppRootFrame } from '../../src/app_root_frame';
+import { MyApp } from '../../src/splash_screen';
 import { Navigator } from '../../src/toolkit/navigator';
 import { freshApp } from './support/fresh_app';
 
@@ -58,8 +59,13 @@ describe('MyApp', () => {
     expect(new Set(seen.values())).toEqual(new Set([app.state]));
   });
 
-  it('takes the cursor and selection colours from the state swatch, and follows a change', () => {
-    const app = renderApp();
+  it('takes the cursor and selection colours of its frame from the state swatch, and follows a change', () => {
+    const { app } = freshApp();
+    render(
+      <ApplicationStateProvider app={app}>
+        <AppRootFrame home={<p>page</p>} />
+      </ApplicationStateProvider>,
+    );
     // Amber: selection handles shade 800 #FF8F00.
     expect(styleText()).toMatch(/::selection\{background-color:#ff8f00;?\}/i);
     const teal = new ThemeSwatch(0xff009688, {

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScreenContext } from '../../src/dialogs/screen_context';
 import { debugLines } from '../../src/platform/debug_log';
 import { StartShortcuts, startShortcutOf, type StartPage } from '../../src/start_shortcut';
-import { settle } from './support/settle';
 
 /** A page at `href` whose address changes only through `replaceState`. */
 function pageAt(href: string) {
@@ -12,11 +10,6 @@ function pageAt(href: string) {
   });
   page.history.replaceState = replaceState;
   return { page: page as StartPage, replaceState };
-}
-
-function contextWithNavigator() {
-  const pushNamed = vi.fn(() => Promise.resolve(undefined));
-  return { context: { navigator: { pushNamed } } as unknown as ScreenContext, pushNamed };
 }
 
 describe('startShortcutOf', () => {
@@ -37,59 +30,41 @@ describe('startShortcutOf', () => {
   });
 });
 
-describe('taking the start shortcut and opening it', () => {
-  it('drops the shortcut from the address, keeps the rest and the history state, and opens it once', async () => {
+describe('taking the start shortcut', () => {
+  it('drops the shortcut from the address, keeps the rest and the history state, and hands it over once', () => {
     const { page, replaceState } = pageAt('https://app.example/?a=1&shortcut=light#top');
     const shortcuts = new StartShortcuts();
     shortcuts.take(page);
     expect(replaceState).toHaveBeenCalledWith({ kept: true }, '', expect.any(URL));
     expect(page.location.href).toBe('https://app.example/?a=1#top');
-
-    const { context, pushNamed } = contextWithNavigator();
-    shortcuts.open(context);
-    // Not during the home screen's own mount work, but right after it.
-    expect(pushNamed).not.toHaveBeenCalled();
-    await settle();
-    expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/light');
-
-    shortcuts.open(context);
-    await settle();
-    expect(pushNamed).toHaveBeenCalledOnce();
+    expect(shortcuts.takePending()).toBe('light');
+    expect(shortcuts.takePending()).toBeUndefined();
   });
 
-  it('leaves an address without a shortcut alone and opens nothing', async () => {
-    const { page, replaceState } = pageAt('https://app.example/?a=1');
+  it.each([
+    [
+      'an address without a shortcut, left alone',
+      'https://app.example/?a=1',
+      'https://app.example/?a=1',
+    ],
+    [
+      'an unknown shortcut, dropped from the address',
+      'https://app.example/?shortcut=torch',
+      'https://app.example/',
+    ],
+  ])('hands over nothing for %s', (_case, address, after) => {
+    const { page } = pageAt(address);
     const shortcuts = new StartShortcuts();
     shortcuts.take(page);
-    expect(replaceState).not.toHaveBeenCalled();
-    const { context, pushNamed } = contextWithNavigator();
-    shortcuts.open(context);
-    await settle();
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(page.location.href).toBe(after);
+    expect(shortcuts.takePending()).toBeUndefined();
   });
 
-  it('drops an unknown shortcut from the address and opens nothing', async () => {
-    const { page } = pageAt('https://app.example/?shortcut=torch');
-    const shortcuts = new StartShortcuts();
-    shortcuts.take(page);
-    expect(page.location.href).toBe('https://app.example/');
-    const { context, pushNamed } = contextWithNavigator();
-    shortcuts.open(context);
-    await settle();
-    expect(pushNamed).not.toHaveBeenCalled();
-  });
-
-  it('keeps a taken shortcut to the one that took it', async () => {
-    const { page } = pageAt('https://app.example/?shortcut=light');
+  it('keeps a taken shortcut to the one that took it', () => {
+    const { page } = pageAt('https://app.example/?shortcut=add-note');
     const taker = new StartShortcuts();
     taker.take(page);
-    const { context, pushNamed } = contextWithNavigator();
-    new StartShortcuts().open(context);
-    await settle();
-    expect(pushNamed).not.toHaveBeenCalled();
-
-    taker.open(context);
-    await settle();
-    expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/light');
+    expect(new StartShortcuts().takePending()).toBeUndefined();
+    expect(taker.takePending()).toBe('add-note');
   });
 });

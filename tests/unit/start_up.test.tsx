@@ -167,6 +167,9 @@ describe('the hand-over', () => {
     return { ...started, seen };
   }
 
+  /** The shell's heading, once its code, which loads apart from the splash's, has come. */
+  const findShell = () => screen.findByRole('heading', { name: 'Lunavel' }, { timeout: 10_000 });
+
   /** Lets loading finish (its reads run on real promises), then moves the faked clock by `ms`. */
   async function loadThenWait(test: LunavelTest, ms: number) {
     // vi.waitFor would move the faked clock itself, so the wait goes through the event loop.
@@ -199,7 +202,7 @@ describe('the hand-over', () => {
     ]);
     expect(test.brightnessRequests()).toEqual([0.8]);
     vi.useRealTimers();
-    expect(await screen.findByRole('heading', { name: 'Lunavel' })).toBeTruthy();
+    expect(await findShell()).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'lunavel-logo' })).toBeNull();
   });
 
@@ -207,7 +210,7 @@ describe('the hand-over', () => {
     const { test } = renderApp({ brightnessFails: true });
     await loadThenWait(test, 2_000);
     vi.useRealTimers();
-    expect(await screen.findByRole('heading', { name: 'Lunavel' })).toBeTruthy();
+    expect(await findShell()).toBeTruthy();
     expect(test.debugLog()).toContainEqual(
       expect.stringMatching(/^Could not set the screen brightness: /),
     );

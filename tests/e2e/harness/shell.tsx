@@ -4,7 +4,7 @@ import type { ApplicationState } from '../../../src/application_state';
 import { HomeScreen } from '../../../src/home';
 import { formatAddedTime } from '../../../src/objects/added_time';
 import { Note } from '../../../src/objects/note';
-import { AppRootFrame } from '../../../src/splash_screen';
+import { AppRootFrame } from '../../../src/app_root_frame';
 import { startLoadedHarness } from './loaded';
 
 // The navigation shell as the app root shows it after start-up, over real storage and the
