@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { AppRootFrame } from './app_root_frame';
 import { HomeScreen } from './home';
 
@@ -6,5 +7,7 @@ import { HomeScreen } from './home';
  * loads apart, while the splash shows, so the splash's own start carries none of it.
  */
 export function AppShell() {
+  // The benchmarks look for the first paint after this mark: the shell's.
+  useLayoutEffect(() => void performance.mark('lunavel:shell-shown'), []);
   return <AppRootFrame home={<HomeScreen />} />;
 }

@@ -7,8 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
+import { memo, useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
 import { useWatchedApplicationState } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
@@ -19,6 +18,7 @@ import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { argbToCss } from './toolkit/color';
+import { useFixedRows } from './toolkit/fixed_rows';
 import { useLongPress } from './toolkit/long_press';
 import { usePageContainer } from './toolkit/navigator';
 import './notes.css';
@@ -71,34 +71,31 @@ function _buildNotesList(notes: readonly Note[]) {
 function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const swatch = useWatchedApplicationState().applicationThemeColor;
-  const getItemKey = useRowKeys(notes);
   // Every card has the same shape, so the rows need no measuring.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { totalHeight, rows } = useFixedRows(scroller, {
     count: notes.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_PX,
-    getItemKey,
+    rowHeight: ROW_PX,
     overscan: 4,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: FAB_CLEARANCE_PX,
   });
   const last = notes.length - 1;
   const cardColour = argbToCss(swatch.shade(100));
+  const context = useScreenContext();
   return (
     <div ref={scroller} role="list" aria-label="Notes" className="notes-list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div style={{ position: 'relative', height: totalHeight }}>
+        {rows.map(({ index, start }) => (
           <div
-            key={row.key}
+            key={notes[index].id}
             role="listitem"
             aria-setsize={notes.length}
-            aria-posinset={row.index + 1}
+            aria-posinset={index + 1}
             className="note-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${start}px)` }}
           >
-            <NoteCard note={notes[row.index]} colour={cardColour} />
-            {row.index < last && <hr className="note-row-divider" />}
+            <NoteCard note={notes[index]} colour={cardColour} context={context} />
+            {index < last && <hr className="note-row-divider" />}
           </div>
         ))}
       </div>
@@ -106,21 +103,20 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   );
 }
 
-/**
- * The rows' keys (the notes' ids), as one function for as long as the list stays the same. The
- * virtualiser lays out every row again whenever this function changes, which over thousands of
- * notes at every scroll frame is most of its work; the state makes a new list at every change.
- */
-function useRowKeys(notes: readonly Note[]): (index: number) => number {
-  return useCallback((index: number) => notes[index].id, [notes]);
+interface NoteCardProps {
+  readonly note: Note;
+  /** The card's background: the theme's shade 100. */
+  readonly colour: string;
+  /** The notes screen's, for what the card opens. */
+  readonly context: ScreenContext;
 }
 
 /**
  * One note: a tap opens it for editing, a long press (or Delete) offers to delete it. Plain
- * elements with class styles, the button the one interactive one, as a list may hold many.
+ * elements with class styles, the button the one interactive one, as a list may hold many; a
+ * scroll renders only the cards that come into the page.
  */
-export function NoteCard({ note, colour }: { readonly note: Note; readonly colour: string }) {
-  const context = useScreenContext();
+export const NoteCard = memo(function NoteCard({ note, colour, context }: NoteCardProps) {
   const titleId = useId();
   const textId = useId();
   const timeId = useId();
@@ -162,7 +158,7 @@ export function NoteCard({ note, colour }: { readonly note: Note; readonly colou
       </button>
     </div>
   );
-}
+});
 
 async function deleteAfterConfirming(context: ScreenContext, note: Note): Promise<void> {
   const answer = await showDialogDeleteNote(context);

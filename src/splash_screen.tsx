@@ -214,6 +214,8 @@ async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T
 
 /** Puts the loaded values into the state and applies the brightness; then the shell takes over. */
 async function _handOver(values: LoadedValues, { state, platform }: LunavelApp): Promise<void> {
+  // The benchmarks look for long tasks from here to the shell's first paint.
+  performance.mark('lunavel:hand-over');
   _putIntoState(values, state);
   try {
     await platform.screenBrightness.set(values.brightness / 100);

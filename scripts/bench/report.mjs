@@ -21,6 +21,7 @@ export function printTable(rows) {
   console.table(
     rows.map((row) => ({
       figure: row.figure,
+      key: row.key,
       measure: row.name,
       'median (min–max)': spread(row.value, row.unit),
       baseline: row.baseline ? `${row.baseline.name}: ${spread(row.baseline.value, row.unit)}` : '',
@@ -31,9 +32,18 @@ export function printTable(rows) {
   );
 }
 
-/** Everything measured, with the conditions of the run, to bench/results.json. */
+/**
+ * Everything measured, with the conditions of the run, to bench/results.json: each figure under
+ * its stable key, with its median, spread, target and whether it was met.
+ */
 export function writeResults(rows, conditions) {
   mkdirSync('bench', { recursive: true });
-  const results = { measuredAt: new Date().toISOString(), ...conditions, figures: rows };
+  const figures = Object.fromEntries(
+    rows.map(({ key, value, ...row }) => [
+      key,
+      { ...row, median: value.median, min: value.min, max: value.max, runs: value.runs },
+    ]),
+  );
+  const results = { measuredAt: new Date().toISOString(), ...conditions, figures };
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
 }

@@ -31,7 +31,7 @@ const createNotesTable =
 function noteFromRow(row: SqlRow): Note {
   const note = Note.fromModel(NoteModel.fromMap(row));
   // The notes list sorts and shows by this time, so a row whose time cannot be read is unusable.
-  note.addedTimeIso8601Formatted();
+  note.checkAddedTime();
   return note;
 }
 

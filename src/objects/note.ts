@@ -1,9 +1,4 @@
-import {
-  formatForDisplay,
-  instantMicroseconds,
-  parseDateTime,
-  type DateTimeFields,
-} from './added_time';
+import { formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
 import { describeJson, NoteImage } from './note_image';
 
 /** The fields of a note's stored record, from which a note is made. */
@@ -17,8 +12,11 @@ export interface NoteRecord {
 
 /** A note as the application holds it: matched by `id`, ordered newest first by `addedTime`. */
 export class Note {
-  /** The added time read once, as the list sorts by it at every change; an unreadable one fails when used. */
-  private readonly addedAt: { fields: DateTimeFields; instant: number } | Error;
+  /**
+   * The added time's instant, read once: the list sorts by it at every change. An unreadable
+   * time fails when it is used. Only the instant is kept, as thousands of notes may be held.
+   */
+  private readonly addedInstant: number | Error;
 
   constructor(
     readonly id: number,
@@ -28,10 +26,9 @@ export class Note {
     readonly addedTime?: string,
   ) {
     try {
-      const fields = parseDateTime(addedTime);
-      this.addedAt = { fields, instant: instantMicroseconds(fields) };
+      this.addedInstant = instantMicroseconds(parseDateTime(addedTime));
     } catch (error) {
-      this.addedAt = error as Error;
+      this.addedInstant = error as Error;
     }
   }
 
@@ -47,19 +44,23 @@ export class Note {
 
   /** Negative when this note was added after `other`, so sorting puts the newest first. */
   compareTo(other: Note): number {
-    const otherInstant = other.added().instant;
-    return Math.sign(otherInstant - this.added().instant);
+    const otherInstant = other.instant();
+    return Math.sign(otherInstant - this.instant());
   }
 
-  /** The added time as "dd.MM.yy - HH:mm". */
+  /** The added time as "dd.MM.yy - HH:mm"; only the cards on screen ask for it. */
   addedTimeIso8601Formatted(): string {
-    return formatForDisplay(this.added().fields);
+    return formatForDisplay(parseDateTime(this.addedTime));
   }
 
-  /** Throws the parser's error when the added time could not be read. */
-  private added(): { fields: DateTimeFields; instant: number } {
-    if (this.addedAt instanceof Error) throw this.addedAt;
-    return this.addedAt;
+  /** Throws the parser's error when the added time cannot be read: a list cannot place the note. */
+  checkAddedTime(): void {
+    this.instant();
+  }
+
+  private instant(): number {
+    if (this.addedInstant instanceof Error) throw this.addedInstant;
+    return this.addedInstant;
   }
 }
 

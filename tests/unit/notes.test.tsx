@@ -445,8 +445,9 @@ describe('a long list', () => {
 
   it('keeps only the cards around the visible part in the page, and follows the scroll', async () => {
     await renderMany(10_000);
+    // The list follows its own height from the frame that lays it out.
+    await waitFor(() => expect(rowsShown().length).toBeGreaterThanOrEqual(VIEWPORT_PX / ROW_PX));
     const rows = rowsShown();
-    expect(rows.length).toBeGreaterThanOrEqual(VIEWPORT_PX / ROW_PX);
     expect(rows.length).toBeLessThan(20);
     expect(rows[0].getAttribute('aria-setsize')).toBe('10000');
     expect(card('Note 1')).toBeTruthy();

@@ -49,17 +49,22 @@ export async function measure(bench) {
     home.push(app.home);
     notes.push(app.notes);
   }
+  const afterStart = pairedRatios(home, baseline);
   return [
     {
       figure,
+      key: 'heap.afterStart',
       name: 'JS heap after start, home screen (page only, not the database worker)',
       unit: 'bytes',
       value: summarise(home),
       baseline: { name: 'bare MUI page', value: summarise(baseline) },
-      ratio: pairedRatios(home, baseline),
+      ratio: afterStart,
+      target: 'ratio ≤ 1.3',
+      met: afterStart.median <= 1.3,
     },
     {
       figure,
+      key: 'heap.notesOpen',
       name: 'JS heap with the notes screen open (page only, not the database worker)',
       unit: 'bytes',
       value: summarise(notes),

@@ -92,6 +92,7 @@ export async function measure(bench) {
   return [
     {
       figure,
+      key: 'idle.perMinute',
       name: 'Main-thread task time per minute, idle on the home screen',
       unit: 'ms',
       value,

@@ -75,6 +75,7 @@ export async function measure(bench) {
     const ratio = pairedRatios(pick(app, 'page', encoding), pick(baseline, 'page', encoding));
     return {
       figure,
+      key: `javascript.toHome.${encoding}`,
       name: `JavaScript to the home screen (${encoding})`,
       unit: 'bytes',
       value: summarise(pick(app, 'page', encoding)),
@@ -87,6 +88,7 @@ export async function measure(bench) {
   for (const encoding of ['raw', 'gzip']) {
     rows.push({
       figure,
+      key: `javascript.database.${encoding}`,
       name: `SQLite worker and wasm, loaded beside it (${encoding})`,
       unit: 'bytes',
       value: summarise(pick(app, 'database', encoding)),

@@ -62,18 +62,21 @@ export async function measure(bench) {
   return [
     {
       figure,
+      key: 'database.insert',
       name: `One note inserted as the add dialog does (each of ${inserts.toLocaleString('en')})`,
       unit: 'ms',
       value: { ...summarise(times), p95 },
     },
     {
       figure,
+      key: 'database.queryAll.first',
       name: `queryAllNoteRecords, ${stored.toLocaleString('en')} notes, first read of a page`,
       unit: 'ms',
       value: summarise(pick('first')),
     },
     {
       figure,
+      key: 'database.queryAll.again',
       name: `queryAllNoteRecords, ${stored.toLocaleString('en')} notes, read again`,
       unit: 'ms',
       value: summarise(pick('again')),

@@ -7,7 +7,10 @@ export const title = 'Notes screen with 10,000 notes: first card after the tap, 
 
 const noteCount = 10_000;
 /** About 18 cards a frame: the 1.3 million pixels of 10,000 cards in 9 seconds at 60 Hz. */
-const scrollStepPx = 2400;
+const stressStepPx = 2400;
+/** A finger's fling: about two cards a frame, for the first 600 frames (ten seconds at 60 Hz). */
+const flingStepPx = 300;
+const flingFrames = 600;
 /** How long a human tap holds the pointer down, so the press's own work is over at the lift. */
 const tapHoldMs = 100;
 
@@ -44,21 +47,23 @@ async function timeToFirstCard(page) {
 }
 
 /**
- * Scrolls the notes list (the element the virtualiser listens to) from its top to its end by
- * the same distance at every animation frame, like a fast fling, and returns the intervals
- * between successive frames. The scroll is driven from the page: each frame moves once, and
- * the virtualiser renders the newly shown cards in the scroll event of the following frame.
+ * Scrolls the notes list (the element the virtualiser listens to) from its top by the same
+ * distance at every animation frame, like a fling, to its end or for `frames` frames, and
+ * returns the intervals between successive frames and whether the last card was reached. The
+ * scroll is driven from the page: each frame moves once, and the virtualiser renders the newly
+ * shown cards in the scroll event of the following frame.
  */
-function scrollFrames(page) {
+function scrollFrames(page, step, frames = Infinity) {
   return page.evaluate(
-    (step) =>
+    ([step, frames]) =>
       new Promise((resolve) => {
         const list = document.querySelector('[role="list"][aria-label="Notes"]');
+        list.scrollTop = 0;
         const stamps = [];
         const frame = (time) => {
           stamps.push(time);
           const end = list.scrollHeight - list.clientHeight;
-          if (list.scrollTop < end - 1) {
+          if (list.scrollTop < end - 1 && stamps.length <= frames) {
             list.scrollTop = Math.min(end, list.scrollTop + step);
             requestAnimationFrame(frame);
             return;
@@ -68,14 +73,14 @@ function scrollFrames(page) {
             requestAnimationFrame(() =>
               resolve({
                 intervals: stamps.slice(1).map((stamp, index) => stamp - stamps[index]),
-                reachedEnd: list.querySelector('[data-index="9999"]') !== null,
+                reachedEnd: list.querySelector('[aria-posinset="10000"]') !== null,
               }),
             ),
           );
         };
         requestAnimationFrame(frame);
       }),
-    scrollStepPx,
+    [step, frames === Infinity ? Number.MAX_SAFE_INTEGER : frames],
   );
 }
 
@@ -91,15 +96,19 @@ async function run(context) {
   await page.waitForTimeout(2000);
   const firstCardMs = await timeToFirstCard(page);
   await page.getByRole('heading', { name: 'Notes', exact: true }).waitFor();
-  // Lets the list settle (the first cards' measurement) before the scroll.
+  // Lets the list settle before the scrolls.
   await page.waitForTimeout(1000);
+  const fling = await scrollFrames(page, flingStepPx, flingFrames);
+  await page.waitForTimeout(500);
   const start = Date.now();
-  const { intervals, reachedEnd } = await scrollFrames(page);
+  const { intervals, reachedEnd } = await scrollFrames(page, stressStepPx);
   const scrollSeconds = (Date.now() - start) / 1000;
   await page.close();
   if (!reachedEnd) throw new Error('the scroll ended before the last note was rendered');
   return {
     firstCardMs,
+    flingP50: percentile(fling.intervals, 0.5),
+    flingP95: percentile(fling.intervals, 0.95),
     p50: percentile(intervals, 0.5),
     p95: percentile(intervals, 0.95),
     frames: intervals.length,
@@ -122,24 +131,46 @@ export async function measure(bench) {
   }
   const pick = (key) => summarise(runs.map((result) => result[key]));
   const firstCard = pick('firstCardMs');
-  const p95 = pick('p95');
+  const flingP95 = pick('flingP95');
   return [
     {
       figure,
+      key: 'notes.firstCard',
       name: 'First card after tapping Notes',
       unit: 'ms',
       value: firstCard,
       target: '≤ 100 ms',
       met: firstCard.median <= 100,
     },
-    { figure, name: 'Scroll frame p50', unit: 'ms', value: pick('p50') },
     {
       figure,
-      name: 'Scroll frame p95',
+      key: 'notes.fling.p50',
+      name: "Finger's fling (300 px a frame), frame p50",
       unit: 'ms',
-      value: p95,
-      target: '≤ 20 ms',
-      met: p95.median <= 20,
+      value: pick('flingP50'),
+    },
+    {
+      figure,
+      key: 'notes.fling.p95',
+      name: "Finger's fling (300 px a frame), frame p95",
+      unit: 'ms',
+      value: flingP95,
+      target: '≤ 16.7 ms',
+      met: flingP95.median <= 16.7,
+    },
+    {
+      figure,
+      key: 'notes.stressFling.p50',
+      name: 'Stress fling (2,400 px a frame), frame p50',
+      unit: 'ms',
+      value: pick('p50'),
+    },
+    {
+      figure,
+      key: 'notes.stressFling.p95',
+      name: 'Stress fling (2,400 px a frame), frame p95',
+      unit: 'ms',
+      value: pick('p95'),
     },
   ];
 }

@@ -207,6 +207,7 @@ export async function measure(bench) {
   return [
     {
       figure,
+      key: 'slider.perChange',
       name: 'Main-thread work per value change',
       unit: 'ms',
       value: perChange,
@@ -217,6 +218,7 @@ export async function measure(bench) {
     },
     {
       figure,
+      key: 'slider.perChangeUpperBound',
       name: 'Main-thread task time per change, whole sweep (upper bound)',
       unit: 'ms',
       value: summarise(pick(app, 'upperBoundMs')),
@@ -224,6 +226,7 @@ export async function measure(bench) {
     },
     {
       figure,
+      key: 'slider.longFrames',
       name: `Frames over ${frameBudgetMs} ms during the sweep`,
       unit: 'count',
       value: longFrames,
@@ -233,6 +236,7 @@ export async function measure(bench) {
     },
     {
       figure,
+      key: 'slider.frames',
       name: 'Frames during the sweep',
       unit: 'count',
       value: summarise(pick(app, 'frames')),

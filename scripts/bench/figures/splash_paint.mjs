@@ -35,6 +35,7 @@ export async function measure(bench) {
   return [
     {
       figure,
+      key: 'splash.firstContentfulPaint',
       name: 'Splash first contentful paint',
       unit: 'ms',
       value: summarise(app),

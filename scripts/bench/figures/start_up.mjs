@@ -7,10 +7,17 @@ export const title = 'Start-up work, from the first frame to the hand-over timer
 const counts = [0, 1000, 10000];
 const firstFrameMark = 'lunavel:splash-first-frame';
 const handOverMark = 'lunavel:hand-over-timer';
+/** The hand-over itself: the 2-second timer has fired. */
+const handOverStartMark = 'lunavel:hand-over';
+/** The shell's first commit; the paint after it is the home screen's first. */
+const shellShownMark = 'lunavel:shell-shown';
+/** The notes stored for the hand-over's figure. */
+const handOverNotes = 1000;
 const loadedLine = /^Start-up: loaded, with (\d+) notes$/;
 
-// Top-level tasks of each thread, as the DevTools timeline records them.
+// Top-level tasks of each thread, as the DevTools timeline records them, and its paints.
 const traceCategories = [
+  'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'blink.user_timing',
   '__metadata',
@@ -40,13 +47,8 @@ function taskMsWithin(events, { pid, tid }, start, end) {
 
 /** The window between the two marks in the trace, and the threads of the renderer that set them. */
 function startUpThreads(events) {
-  const mark = (name) => {
-    const found = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'));
-    if (found.length !== 1) throw new Error(`the trace holds ${found.length} "${name}" marks`);
-    return found[0];
-  };
-  const first = mark(firstFrameMark);
-  const handOver = mark(handOverMark);
+  const first = markOf(events, firstFrameMark);
+  const handOver = markOf(events, handOverMark);
   const workers = events.filter(
     (e) =>
       e.name === 'thread_name' && e.pid === first.pid && e.args.name === 'DedicatedWorker thread',
@@ -111,6 +113,51 @@ async function startUp(context, count, { trace = false } = {}) {
   }
 }
 
+/** The one mark `name` of the trace. */
+function markOf(events, name) {
+  const found = events.filter((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  if (found.length !== 1) throw new Error(`the trace holds ${found.length} "${name}" marks`);
+  return found[0];
+}
+
+/**
+ * The longest main-thread task (ms) from the hand-over's start to the end of the home screen's
+ * first paint: the wait a tap on the home screen may meet as it comes.
+ */
+function longestHandOverTask(events) {
+  const start = markOf(events, handOverStartMark);
+  const shown = markOf(events, shellShownMark);
+  const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
+  const paint = events
+    .filter((e) => onMain(e) && e.name === 'Paint' && e.ph === 'X' && e.ts >= shown.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!paint) throw new Error('the trace holds no paint after the shell was shown');
+  const end = paint.ts + paint.dur;
+  const overlapping = events.filter(
+    (e) =>
+      onMain(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts < end && e.ts + e.dur > start.ts,
+  );
+  return Math.max(...overlapping.map((task) => task.dur)) / 1000;
+}
+
+/** One traced start in `context` from the page's load to the home screen's first paint. */
+async function handOver(context) {
+  const { page, cdp } = await openPageIn(context);
+  try {
+    const { events } = await traced(cdp, traceCategories, async () => {
+      await page.goto('/');
+      await page.getByRole('heading', { name: 'Lunavel', exact: true }).waitFor();
+      // The paint of the frame that shows it.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    });
+    return longestHandOverTask(events);
+  } finally {
+    await page.close();
+  }
+}
+
 export async function measure(bench) {
   const contexts = [];
   for (const count of counts) {
@@ -126,14 +173,29 @@ export async function measure(bench) {
   // Each count once first, unrecorded; then the counts in turn, so that a drift of the machine
   // touches them alike and the runs pair up. Tracing slows the page a little, so the elapsed
   // times come from starts without it and the task times from a traced start beside each.
+  const handOverContext = contexts[counts.indexOf(handOverNotes)];
+  const handOvers = [];
   for (const [index, count] of counts.entries()) await startUp(contexts[index], count);
   for (let run = 0; run < bench.runs; run += 1) {
     for (const [index, count] of counts.entries()) {
       plain[index].push(await startUp(contexts[index], count));
       traces[index].push(await startUp(contexts[index], count, { trace: true }));
     }
+    handOvers.push(await handOver(handOverContext));
   }
-  return rows(plain, traces);
+  const longest = summarise(handOvers);
+  return [
+    ...rows(plain, traces),
+    {
+      figure,
+      key: 'handOver.longestTask',
+      name: `Longest main-thread task from the hand-over to the home screen's first paint, ${notes(handOverNotes)}`,
+      unit: 'ms',
+      value: longest,
+      target: '≤ 50 ms',
+      met: longest.median <= 50,
+    },
+  ];
 }
 
 const notes = (count) => `${count.toLocaleString('en')} notes`;
@@ -149,6 +211,7 @@ function growthRow([none, thousand, tenThousand]) {
   const growth = (median(tenThousand) - median(none)) / tenTimesExtra;
   return {
     figure,
+    key: 'startUp.growth',
     name: 'Start-up growth: extra for 10,000 notes against 10 × extra for 1,000 (medians)',
     unit: 'ms',
     value: summarise(tenThousand.map((value, run) => value - none[run])),
@@ -168,6 +231,7 @@ function rows(plain, traces) {
   const elapsedRow = (index) => {
     const row = {
       figure,
+      key: `startUp.work.${counts[index]}`,
       name: `Start-up work, ${notes(counts[index])} stored`,
       unit: 'ms',
       value: summarise(elapsed[index]),
@@ -186,6 +250,7 @@ function rows(plain, traces) {
   ].flatMap(([key, what]) =>
     counts.map((count, index) => ({
       figure,
+      key: `startUp.${key}.${count}`,
       name: `Start-up ${what}, ${notes(count)}`,
       unit: 'ms',
       value: summarise(tasks(key)[index]),
