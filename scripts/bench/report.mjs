@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 const formats = {
   ms: (value) => `${value.toFixed(1)} ms`,
-  bytes: (value) => `${(value / 1024).toFixed(1)} KB`,
+  bytes: (value) => (value < 1024 ? `${value.toFixed(0)} B` : `${(value / 1024).toFixed(1)} KB`),
   count: (value) => value.toFixed(0),
 };
 

@@ -46,11 +46,18 @@ const bench = { browser, origin: server.origin, runs, log: (line) => console.log
 bench.seeded = new SeededContexts(bench);
 const browserVersion = browser.version();
 const rows = [];
+const failed = [];
 try {
   for (const module of figures) {
     if (only && !only.has(module.figure)) continue;
     console.log(`Figure ${module.figure}: ${module.title}`);
-    rows.push(...(await module.measure(bench)));
+    // One figure that cannot be measured must not cost the others of a half-hour run.
+    try {
+      rows.push(...(await module.measure(bench)));
+    } catch (error) {
+      console.error(`  Figure ${module.figure} failed: ${error.stack ?? error}`);
+      failed.push(module.figure);
+    }
   }
 } finally {
   await bench.seeded.close();
@@ -60,3 +67,7 @@ try {
 printTable(rows);
 writeResults(rows, { runs, cpuThrottling, browser: browserVersion });
 console.log('Written to bench/results.json');
+if (failed.length > 0) {
+  console.error(`Not measured: figure ${failed.join(', ')} (see above).`);
+  process.exitCode = 1;
+}

@@ -20,6 +20,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         bareMui: here('./pages/bare_mui/index.html'),
+        bareRange: here('./pages/bare_range/index.html'),
         notesDb: here('./pages/notes_db/index.html'),
       },
     },

@@ -35,22 +35,58 @@ async function applicationHeap(context) {
   }
 }
 
+/** Heap of the application once the home screen shows, with no notes stored. */
+async function emptyApplicationHeap(context) {
+  const { page, cdp } = await openPageIn(context);
+  try {
+    await openHome(page);
+    return await heapAfterGc(cdp);
+  } finally {
+    await page.close();
+  }
+}
+
 export async function measure(bench) {
   const context = await bench.seeded.context(10000);
+  const emptyContext = await bench.seeded.context(0);
   const baseline = [];
   const home = [];
+  const empty = [];
   const notes = [];
   // One of each first, unrecorded.
   await bareMuiHeap(bench);
   await applicationHeap(context);
+  await emptyApplicationHeap(emptyContext);
   for (let run = 0; run < bench.runs; run += 1) {
     baseline.push(await bareMuiHeap(bench));
+    empty.push(await emptyApplicationHeap(emptyContext));
     const app = await applicationHeap(context);
     home.push(app.home);
     notes.push(app.notes);
   }
   const afterStart = pairedRatios(home, baseline);
+  const emptyRatio = pairedRatios(empty, baseline);
+  // What the state holds for each note: its strings, its object and its instant.
+  const perNote = summarise(home.map((bytes, run) => (bytes - empty[run]) / 10000));
   return [
+    {
+      figure,
+      key: 'heap.afterStart.0',
+      name: 'JS heap after start with no notes stored, home screen',
+      unit: 'bytes',
+      value: summarise(empty),
+      baseline: { name: 'bare MUI page', value: summarise(baseline) },
+      ratio: emptyRatio,
+      target: 'ratio ≤ 1.3',
+      met: emptyRatio.median <= 1.3,
+    },
+    {
+      figure,
+      key: 'heap.perNote',
+      name: 'JS heap of each stored note (10,000 notes against none), after start',
+      unit: 'bytes',
+      value: perNote,
+    },
     {
       figure,
       key: 'heap.afterStart',

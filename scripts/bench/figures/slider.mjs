@@ -1,4 +1,4 @@
-import { openBareMui, openHome } from '../app_pages.mjs';
+import { homeHeading, openBareMui, openHome } from '../app_pages.mjs';
 import { mainThreadTaskMs, openPhonePage, traced } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -43,6 +43,15 @@ const pages = {
   bare: {
     open: openBareMui,
     min: 0,
+    max: 100,
+  },
+  // What this browser needs for a range input alone: the floor any slider's figures stand on.
+  floor: {
+    open: async (page) => {
+      await page.goto('/bench/bare_range/');
+      await homeHeading(page).waitFor();
+    },
+    min: 1,
     max: 100,
   },
 };
@@ -196,7 +205,9 @@ export async function measure(bench) {
   await sweep(bench, pages.app);
   const app = [];
   const bare = [];
+  const floor = [];
   for (let run = 0; run < bench.runs; run += 1) {
+    floor.push(await sweep(bench, pages.floor));
     bare.push(await sweep(bench, pages.bare));
     app.push(await sweep(bench, pages.app));
   }
@@ -204,6 +215,7 @@ export async function measure(bench) {
   const perChange = summarise(pick(app, 'perChangeMs'));
   const longFrames = summarise(pick(app, 'longFrames'));
   const baseline = (key) => ({ name: 'bare MUI page', value: summarise(pick(bare, key)) });
+  const floorAgainst = (key) => ({ name: 'the application', value: summarise(pick(app, key)) });
   return [
     {
       figure,
@@ -233,6 +245,23 @@ export async function measure(bench) {
       baseline: baseline('longFrames'),
       target: '0',
       met: longFrames.median === 0,
+    },
+    {
+      figure,
+      key: 'slider.floor.perChange',
+      name: "Per value change, a bare range input alone on a page (this browser's floor)",
+      unit: 'ms',
+      value: summarise(pick(floor, 'perChangeMs')),
+      baseline: floorAgainst('perChangeMs'),
+      ratio: pairedRatios(pick(floor, 'perChangeMs'), pick(app, 'perChangeMs')),
+    },
+    {
+      figure,
+      key: 'slider.floor.longFrames',
+      name: `Frames over ${frameBudgetMs} ms, the bare range input`,
+      unit: 'count',
+      value: summarise(pick(floor, 'longFrames')),
+      baseline: floorAgainst('longFrames'),
     },
     {
       figure,
