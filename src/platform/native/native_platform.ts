@@ -21,6 +21,7 @@ import { NativeConsentService } from './native_consent';
 import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
+import { IosScreenBrightness } from './ios_brightness';
 import { NativeTorch } from './native_torch';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWakeLock } from './native_wake_lock';
@@ -40,7 +41,11 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
   const wakeLock = new NativeWakeLock(KeepAwake);
   return {
     os,
-    screenBrightness: new NativeScreenBrightness(ScreenBrightness),
+    // Android's brightness is the window's own; iOS changes the whole screen's.
+    screenBrightness:
+      os === 'ios'
+        ? new IosScreenBrightness(ScreenBrightness, App)
+        : new NativeScreenBrightness(ScreenBrightness),
     wakeLock,
     torch: new NativeTorch(CapacitorFlash),
     settings: new SettingsProvider(new PreferencesSettings(Preferences)),
