@@ -23,6 +23,7 @@ import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
 import { IosScreenBrightness } from './ios_brightness';
 import { NativeTorch } from './native_torch';
+import { TrackingPermission } from './tracking_permission';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWakeLock } from './native_wake_lock';
 
@@ -55,7 +56,11 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.
     appCloser: os === 'android' ? new NativeAppCloser(App) : new WebAppCloser(wakeLock),
-    mobileAds: new NativeMobileAds(AdMob, adErrorDomain(os)),
+    mobileAds: new NativeMobileAds(
+      AdMob,
+      adErrorDomain(os),
+      os === 'ios' ? new TrackingPermission(AdMob) : undefined,
+    ),
     consent: new NativeConsentService(AdMob),
     backButton: os === 'android' ? new NativeBackButton(App) : undefined,
   };
