@@ -46,7 +46,8 @@ const adUnitsBySystem: Readonly<Record<'android' | 'ios', AdUnits>> = {
 
 /** The ad units of the system the application runs on; a browser has no ad network and takes Android's. */
 export function adUnitsFor(os: OperatingSystem): AdUnits {
-  return os === 'ios' ? adUnitsBySystem.ios : adUnitsBySystem.android;
+  // A copy for each application, like everything else it is made of.
+  return { ...(os === 'ios' ? adUnitsBySystem.ios : adUnitsBySystem.android) };
 }
 
 export const config = {
