@@ -337,18 +337,18 @@ describe('NativeMobileAds where the system asks before tracking (iOS)', () => {
       .map(([, options]) => (options as { npa: boolean }).npa);
   }
 
-  it.each<{ status: Status; answer?: Status; npa: boolean; asks: number }>([
-    { status: 'notDetermined', answer: 'authorized', npa: false, asks: 1 },
-    { status: 'notDetermined', answer: 'denied', npa: true, asks: 1 },
-    { status: 'authorized', npa: false, asks: 0 },
-    { status: 'denied', npa: true, asks: 0 },
-    { status: 'restricted', npa: true, asks: 0 },
+  it.each<{ status: Status; answer?: Status; npa: boolean; asked: boolean }>([
+    { status: 'notDetermined', answer: 'authorized', npa: false, asked: true },
+    { status: 'notDetermined', answer: 'denied', npa: true, asked: true },
+    { status: 'authorized', npa: false, asked: false },
+    { status: 'denied', npa: true, asked: false },
+    { status: 'restricted', npa: true, asked: false },
   ])(
-    'with consent and tracking $status (answered $answer) asks $asks time(s) and requests npa $npa',
-    async ({ status, answer, npa, asks }) => {
+    'with consent and tracking $status: asks the reader $asked (once for both loads), npa $npa',
+    async ({ status, answer, npa, asked }) => {
       const { fake, ads } = setUp(status, answer);
       expect(await loadTwo(fake, ads, false)).toEqual([npa, npa]);
-      expect(fake.callsNamed('requestTrackingAuthorization')).toHaveLength(asks);
+      expect(fake.callsNamed('requestTrackingAuthorization')).toHaveLength(asked ? 1 : 0);
       if (npa) {
         expect(debugLines().at(-1)).toBe(
           'Tracking not allowed: the ad is requested non-personalised',
