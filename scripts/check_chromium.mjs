@@ -1,6 +1,7 @@
-import { findChromium, installHint } from './find_chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
-if (!findChromium()) {
-  console.error(installHint);
+const { error } = ensureChromium();
+if (error) {
+  console.error(error);
   process.exit(1);
 }

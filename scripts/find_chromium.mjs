@@ -1,14 +1,17 @@
 import { delimiter, join } from 'node:path';
 import { isExecutable } from './executable.mjs';
 
-/** Debian's Chromium: CHROMIUM_PATH, then `chromium` on PATH, then /usr/bin/chromium. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
+/** Where Debian's chromium package puts the browser. */
+export const debianChromium = '/usr/bin/chromium';
+
+/** Debian's Chromium: CHROMIUM_PATH, then `chromium` on PATH, then `fallback` (/usr/bin/chromium). */
+export function findChromium(env = process.env, fallback = debianChromium) {
+  const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (dir && isExecutable(join(dir, 'chromium'))) return join(dir, 'chromium');
   }
-  return isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+  return isExecutable(fallback) ? fallback : undefined;
 }
 
 export const installHint =

@@ -3,6 +3,7 @@ import { DatabaseHelper } from './adapters/database_helpers';
 import { SharedPreferencesHelper } from './adapters/shared_prefs_helper';
 import { AdsController } from './ads/ads_controller';
 import { AnotherTabState } from './another_tab_state';
+import { adUnitsFor, type AdUnits } from './config';
 import { ApplicationState } from './application_state';
 import { AppTimer } from './application_timer';
 import { installApp } from './current_app';
@@ -30,6 +31,8 @@ export interface LunavelApp {
   readonly screenObserver: AnalyticsRouteObserver;
   /** The reading timer that closes the application. */
   readonly timer: AppTimer;
+  /** The ad units of the system the application runs on. */
+  readonly adUnits: AdUnits;
   /** The ads controller; it is given its provider by the start-up. */
   readonly ads: AdsController;
   readonly torch: TorchController;
@@ -46,6 +49,7 @@ export interface LunavelApp {
 /** Makes the application over `platform` and makes it the application of this run. */
 export function createApp(platform: Platform): LunavelApp {
   const analytics = new Analytics(platform.analytics);
+  const adUnits = adUnitsFor(platform.os);
   const app: LunavelApp = {
     platform,
     state: new ApplicationState(),
@@ -54,7 +58,8 @@ export function createApp(platform: Platform): LunavelApp {
     analytics,
     screenObserver: new AnalyticsRouteObserver(analytics),
     timer: new AppTimer(platform.appCloser),
-    ads: AdsController._internal(),
+    adUnits,
+    ads: AdsController._internal(adUnits),
     torch: new TorchController(platform.torch),
     startShortcuts: new StartShortcuts(),
     anotherTab: new AnotherTabState(),

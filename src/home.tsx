@@ -15,7 +15,6 @@ import { initConsentForm } from './ads_consent';
 import { appTitle } from './app_title';
 import { useApp, useWatchedApplicationState } from './application_state_provider';
 import { Bookmark } from './bookmark';
-import { config } from './config';
 import { AdsConsent } from './dialogs/ads_consent';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
@@ -95,9 +94,9 @@ function useTorchPresent(torch: TorchController): boolean {
   return present;
 }
 
-function showHomeScreenAd(): void {
+function showHomeScreenAd(unitId: string): void {
   AdsController.getInstance().showAd(
-    config.homeScreenUnitId,
+    unitId,
     () => debugPrint('ads start'),
     () => debugPrint('ads clicked'),
     () => debugPrint('ads closed'),
@@ -155,7 +154,10 @@ export function MainView({ title }: { readonly title: string }) {
         actions={
           <>
             <TimerIconButton navigator={context.navigator} />
-            <IconButton color="inherit" onClick={showHomeScreenAd}>
+            <IconButton
+              color="inherit"
+              onClick={() => showHomeScreenAd(app.adUnits.homeScreenUnitId)}
+            >
               <VectorPicture
                 asset="assets/ads.svg"
                 height={25}

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { sendFacebookInterstitialLightClickAnalyticsEvent } from './adapters/analytics';
 import { AdsController } from './ads/ads_controller';
-import { config } from './config';
+import { useApp } from './application_state_provider';
 import { showToast } from './toast';
 import { ChangeNotifier } from './toolkit/change_notifier';
 import { useListenable } from './toolkit/use_listenable';
@@ -25,7 +25,10 @@ class LightAdsState extends ChangeNotifier {
   /** True until started, and again once disposed. */
   private _disposed = true;
 
-  constructor(private readonly messenger: MessengerHandle) {
+  constructor(
+    private readonly messenger: MessengerHandle,
+    private readonly unitId: string,
+  ) {
     super();
   }
 
@@ -50,7 +53,7 @@ class LightAdsState extends ChangeNotifier {
   tap(): void {
     try {
       AdsController.getInstance().showAd(
-        config.lightScreenUnitId,
+        this.unitId,
         () => this._hide(),
         () => this._hide(),
         () =>
@@ -93,7 +96,8 @@ class LightAdsState extends ChangeNotifier {
  */
 export function LightAds() {
   const messenger = useMessenger();
-  const [state] = useState(() => new LightAdsState(messenger));
+  const { adUnits } = useApp();
+  const [state] = useState(() => new LightAdsState(messenger, adUnits.lightScreenUnitId));
   useListenable(state);
   useEffect(() => {
     state.start();

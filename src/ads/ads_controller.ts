@@ -1,4 +1,4 @@
-import { config } from '../config';
+import type { AdUnits } from '../config';
 import { currentApp } from '../current_app';
 import { debugPrint } from '../platform';
 import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from './ads_provider';
@@ -17,18 +17,18 @@ export class AdsController {
   /** Unit id → whether an ad of it has loaded, in the order units are loaded. */
   private readonly _adsLoaded: Map<string, boolean>;
 
-  private constructor() {
+  private constructor(private readonly _units: AdUnits) {
     this._sdkInitialised = false;
     this._reloadTimer = undefined;
     this._adsLoaded = new Map([
-      [config.lightScreenUnitId, false],
-      [config.homeScreenUnitId, false],
+      [_units.lightScreenUnitId, false],
+      [_units.homeScreenUnitId, false],
     ]);
   }
 
-  /** A controller without a provider yet: made once, by the application at start. */
-  static _internal(): AdsController {
-    return new AdsController();
+  /** A controller of `units` without a provider yet: made once, by the application at start. */
+  static _internal(units: AdUnits): AdsController {
+    return new AdsController(units);
   }
 
   /** Gives the application's controller its provider and starts the ads service. */
@@ -59,7 +59,7 @@ export class AdsController {
 
   /** Whether the full-screen light's unit has an ad loaded. */
   adLoaded(): boolean | undefined {
-    return this._adsLoaded.get(config.lightScreenUnitId);
+    return this._adsLoaded.get(this._units.lightScreenUnitId);
   }
 
   showAd(

@@ -4,6 +4,7 @@ import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GoogleProvider } from '../../src/adapters/adsprovider/google_provider';
 import { AdsController } from '../../src/ads/ads_controller';
+import { ApplicationStateProvider } from '../../src/application_state_provider';
 import { LightAds } from '../../src/light_ads';
 import { Navigator } from '../../src/toolkit/navigator';
 import { Messenger } from '../../src/toolkit/notification_bars';
@@ -44,9 +45,11 @@ async function openPrompt({ strict = false } = {}) {
     );
   }
   const tree = (
-    <Messenger>
-      <Navigator root home={<Page />} />
-    </Messenger>
+    <ApplicationStateProvider app={fresh.app}>
+      <Messenger>
+        <Navigator root home={<Page />} />
+      </Messenger>
+    </ApplicationStateProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 

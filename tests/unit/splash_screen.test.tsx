@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApplicationState } from '../../src/application_state';
 import {
@@ -28,11 +28,17 @@ function renderApp() {
 }
 
 describe('MyApp', () => {
-  it('shows the splash with its two labelled pictures and the name', () => {
+  it('shows the splash with its two labelled pictures and the name', async () => {
     renderApp();
     expect(screen.getByRole('img', { name: 'lunavel-logo' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'kestrano-logo' })).toBeTruthy();
     expect(screen.getByText('Lunavel')).toBeTruthy();
+    // The start-up loading and the shell's chunk, which the splash starts, end within the test.
+    await waitFor(
+      () => expect(performance.getEntriesByName('lunavel:hand-over-timer')).toHaveLength(1),
+      { timeout: 10_000 },
+    );
+    await import('../../src/app_shell');
   });
 
   it('hands the same state to every screen, through the root frame and a nested navigator', () => {

@@ -4,7 +4,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { errorText } from '../debug_log';
+import { debugPrint, errorText } from '../debug_log';
 import {
   AdServiceError,
   type AdRequest,
@@ -12,6 +12,7 @@ import {
   type InterstitialAd,
   type MobileAds,
 } from '../types';
+import type { TrackingPermission } from './tracking_permission';
 
 /** The interstitial events this service listens to. */
 export interface InterstitialEvents {
@@ -84,9 +85,11 @@ export class NativeMobileAds implements MobileAds {
   private readonly pendingLoads = new Set<PendingLoad>();
   private onScreen: NativeInterstitialAd | undefined;
 
+  /** `tracking` where the system asks the reader before an app may track (iOS). */
   constructor(
     private readonly plugin: InterstitialPlugin,
     private readonly domain: string,
+    private readonly tracking?: TrackingPermission,
   ) {}
 
   initialize(): Promise<void> {
@@ -101,11 +104,12 @@ export class NativeMobileAds implements MobileAds {
   async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
     const load: PendingLoad = {};
     try {
+      const nonPersonalized = await this.nonPersonalized(request);
       await this.listen();
       this.pendingLoads.add(load);
       const { adUnitId } = await this.plugin.prepareInterstitial({
         adId: unitId,
-        npa: request.nonPersonalizedAds,
+        npa: nonPersonalized,
         immersiveMode: true,
       });
       return new NativeInterstitialAd(adUnitId, this);
@@ -119,6 +123,14 @@ export class NativeMobileAds implements MobileAds {
     } finally {
       this.pendingLoads.delete(load);
     }
+  }
+
+  /** Consent allows personalised ads; where the system asks, the reader must allow tracking too. */
+  private async nonPersonalized(request: AdRequest): Promise<boolean> {
+    if (request.nonPersonalizedAds || !this.tracking) return request.nonPersonalizedAds;
+    if (await this.tracking.allowed()) return false;
+    debugPrint('Tracking not allowed: the ad is requested non-personalised');
+    return true;
   }
 
   /** Shows `ad`; its callbacks hear the outcome, so this never rejects. */

@@ -21,7 +21,9 @@ import { NativeConsentService } from './native_consent';
 import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
+import { IosScreenBrightness } from './ios_brightness';
 import { NativeTorch } from './native_torch';
+import { TrackingPermission } from './tracking_permission';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWakeLock } from './native_wake_lock';
 
@@ -40,7 +42,11 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
   const wakeLock = new NativeWakeLock(KeepAwake);
   return {
     os,
-    screenBrightness: new NativeScreenBrightness(ScreenBrightness),
+    // Android's brightness is the window's own; iOS changes the whole screen's.
+    screenBrightness:
+      os === 'ios'
+        ? new IosScreenBrightness(ScreenBrightness, App)
+        : new NativeScreenBrightness(ScreenBrightness),
     wakeLock,
     torch: new NativeTorch(CapacitorFlash),
     settings: new SettingsProvider(new PreferencesSettings(Preferences)),
@@ -50,7 +56,11 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.
     appCloser: os === 'android' ? new NativeAppCloser(App) : new WebAppCloser(wakeLock),
-    mobileAds: new NativeMobileAds(AdMob, adErrorDomain(os)),
+    mobileAds: new NativeMobileAds(
+      AdMob,
+      adErrorDomain(os),
+      os === 'ios' ? new TrackingPermission(AdMob) : undefined,
+    ),
     consent: new NativeConsentService(AdMob),
     backButton: os === 'android' ? new NativeBackButton(App) : undefined,
   };

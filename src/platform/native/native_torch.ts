@@ -8,7 +8,8 @@ type FlashCalls = Pick<
 
 /**
  * The camera flash through the flash plugin. The plugin's own toggle takes no intensity, so the
- * switch-over reads the state and switches on at the channel's intensity, or off.
+ * switch-over reads the state and switches on at the channel's intensity, or off. The plugin can
+ * resolve a switch that did not happen, so the answer is the state it reports afterwards.
  */
 export class NativeTorch implements TorchDevice {
   constructor(private readonly plugin: FlashCalls) {}
@@ -20,9 +21,9 @@ export class NativeTorch implements TorchDevice {
   async toggleTorch(intensity: number): Promise<boolean> {
     if ((await this.plugin.isSwitchedOn()).value) {
       await this.plugin.switchOff();
-      return false;
+    } else {
+      await this.plugin.switchOn({ intensity });
     }
-    await this.plugin.switchOn({ intensity });
-    return true;
+    return (await this.plugin.isSwitchedOn()).value;
   }
 }

@@ -48,11 +48,18 @@ describe('NativeWakeLock', () => {
 });
 
 describe('NativeTorch', () => {
-  function nativeTorch(available: boolean, switchedOn: boolean) {
+  /** `states` are the plugin's successive answers to isSwitchedOn. */
+  function nativeTorch(available: boolean, states: boolean[] = []) {
     const fake = new FakePlugin();
+    const isSwitchedOn = fake.method('isSwitchedOn', undefined);
     const torch = new NativeTorch({
       isAvailable: fake.method('isAvailable', { value: available }),
-      isSwitchedOn: fake.method('isSwitchedOn', { value: switchedOn }),
+      isSwitchedOn: async () => {
+        await isSwitchedOn();
+        const value = states.shift();
+        if (value === undefined) throw new Error('isSwitchedOn asked once too often');
+        return { value };
+      },
       switchOn: fake.method('switchOn', undefined),
       switchOff: fake.method('switchOff', undefined),
     });
@@ -60,29 +67,28 @@ describe('NativeTorch', () => {
   }
 
   it.each([true, false])('answers hasTorch with isAvailable (%s)', async (available) => {
-    const { fake, torch } = nativeTorch(available, false);
+    const { fake, torch } = nativeTorch(available);
     await expect(torch.hasTorch()).resolves.toBe(available);
     expect(fake.calls).toEqual([['isAvailable']]);
   });
 
   it.each([
-    {
-      switchedOn: false,
-      calls: [['isSwitchedOn'], ['switchOn', { intensity: 0.75 }]],
-      nowOn: true,
-    },
-    { switchedOn: true, calls: [['isSwitchedOn'], ['switchOff']], nowOn: false },
+    { before: false, after: true, switched: ['switchOn', { intensity: 0.75 }] },
+    // The plugin resolves switchOn even when the flash stayed off.
+    { before: false, after: false, switched: ['switchOn', { intensity: 0.75 }] },
+    { before: true, after: false, switched: ['switchOff'] },
+    { before: true, after: true, switched: ['switchOff'] },
   ])(
-    'switches over from on=$switchedOn at the given intensity and answers the new state',
-    async ({ switchedOn, calls, nowOn }) => {
-      const { fake, torch } = nativeTorch(true, switchedOn);
-      await expect(torch.toggleTorch(0.75)).resolves.toBe(nowOn);
-      expect(fake.calls).toEqual(calls);
+    'switches over from on=$before and answers the state the plugin then reports (on=$after)',
+    async ({ before, after, switched }) => {
+      const { fake, torch } = nativeTorch(true, [before, after]);
+      await expect(torch.toggleTorch(0.75)).resolves.toBe(after);
+      expect(fake.calls).toEqual([['isSwitchedOn'], switched, ['isSwitchedOn']]);
     },
   );
 
   it.each(['isSwitchedOn', 'switchOn'])('passes a failed %s back', async (method) => {
-    const { fake, torch } = nativeTorch(true, false);
+    const { fake, torch } = nativeTorch(true, [false, true]);
     fake.fail(method, pluginError);
     await expect(torch.toggleTorch(1.0)).rejects.toBe(pluginError);
   });

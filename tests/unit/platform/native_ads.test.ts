@@ -10,6 +10,8 @@ import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist
 import { describe, expect, it } from 'vitest';
 import { NativeMobileAds, type InterstitialPlugin } from '../../../src/platform/native/native_ads';
 import { NativeConsentService } from '../../../src/platform/native/native_consent';
+import { TrackingPermission } from '../../../src/platform/native/tracking_permission';
+import { debugLines } from '../../../src/platform/debug_log';
 import {
   AdServiceError,
   type ConsentStatus,
@@ -300,6 +302,81 @@ function consentInfo(status: AdmobConsentStatus, isConsentFormAvailable?: boolea
   };
   return isConsentFormAvailable === undefined ? info : { ...info, isConsentFormAvailable };
 }
+
+describe('NativeMobileAds where the system asks before tracking (iOS)', () => {
+  type Status = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+
+  /** The tracking status is `status` until the question, which the reader answers with `answer`. */
+  function setUp(status: Status, answer: Status = status) {
+    const fake = new FakeAdMob();
+    let current = status;
+    const tracking = new TrackingPermission({
+      trackingAuthorizationStatus: async () => {
+        fake.calls.push(['trackingAuthorizationStatus']);
+        return { status: current };
+      },
+      requestTrackingAuthorization: async () => {
+        fake.calls.push(['requestTrackingAuthorization']);
+        current = answer;
+      },
+    });
+    return { fake, ads: new NativeMobileAds(fake.plugin, domain, tracking) };
+  }
+
+  /** Two loads started together, as the start-up issues them; the npa flags they reached the plugin with. */
+  async function loadTwo(fake: FakeAdMob, ads: NativeMobileAds, nonPersonalizedAds: boolean) {
+    const loads = ['unit-a', 'unit-b'].map((unit) =>
+      ads.loadInterstitial(unit, { nonPersonalizedAds }),
+    );
+    await loadsIssued(fake, 2);
+    fake.succeed('unit-a');
+    fake.succeed('unit-b');
+    await Promise.all(loads);
+    return fake
+      .callsNamed('prepareInterstitial')
+      .map(([, options]) => (options as { npa: boolean }).npa);
+  }
+
+  it.each<{ status: Status; answer?: Status; npa: boolean; asked: boolean }>([
+    { status: 'notDetermined', answer: 'authorized', npa: false, asked: true },
+    { status: 'notDetermined', answer: 'denied', npa: true, asked: true },
+    { status: 'authorized', npa: false, asked: false },
+    { status: 'denied', npa: true, asked: false },
+    { status: 'restricted', npa: true, asked: false },
+  ])(
+    'with consent and tracking $status: asks the reader $asked (once for both loads), npa $npa',
+    async ({ status, answer, npa, asked }) => {
+      const { fake, ads } = setUp(status, answer);
+      expect(await loadTwo(fake, ads, false)).toEqual([npa, npa]);
+      expect(fake.callsNamed('requestTrackingAuthorization')).toHaveLength(asked ? 1 : 0);
+      if (npa) {
+        expect(debugLines().at(-1)).toBe(
+          'Tracking not allowed: the ad is requested non-personalised',
+        );
+      }
+    },
+  );
+
+  it('without consent neither asks nor reads the tracking status', async () => {
+    const { fake, ads } = setUp('notDetermined', 'authorized');
+    expect(await loadTwo(fake, ads, true)).toEqual([true, true]);
+    expect(fake.callsNamed('trackingAuthorizationStatus')).toEqual([]);
+  });
+
+  it('requests non-personalised ads when the tracking status cannot be read', async () => {
+    const fake = new FakeAdMob();
+    const ads = new NativeMobileAds(
+      fake.plugin,
+      domain,
+      new TrackingPermission({
+        trackingAuthorizationStatus: () => Promise.reject(new Error('no status')),
+        requestTrackingAuthorization: async () => {},
+      }),
+    );
+    expect(await loadTwo(fake, ads, false)).toEqual([true, true]);
+    expect(debugLines()).toContain('tracking authorisation: could not be read: no status');
+  });
+});
 
 describe('NativeConsentService', () => {
   function setUp(info: AdmobConsentInfo, formAnswer = consentInfo(AdmobConsentStatus.OBTAINED)) {

@@ -1,0 +1,2 @@
+export const nativeConfigFiles: readonly string[];
+export function nativeConfigProblems(root: string): string[];

@@ -1,0 +1,86 @@
+import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
+import type { AppState } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { debugPrint, errorText } from '../debug_log';
+import { checkBrightnessFraction } from '../shared/brightness_range';
+import type { ScreenBrightness } from '../types';
+
+/** The App plugin's event of the application entering and leaving the foreground. */
+export interface AppStateEvents {
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: AppState) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+type BrightnessCalls = Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'>;
+
+/**
+ * On iOS the plugin sets the brightness of the whole screen, which would stay at the reader's
+ * 5 % in every other app. The brightness found before the first change is given back whenever
+ * Lunavel leaves the foreground, and the reader's is applied again when it returns.
+ */
+export class IosScreenBrightness implements ScreenBrightness {
+  private active = true;
+  /** The system's brightness from before Lunavel changed it, while Lunavel's is on the screen. */
+  private found: number | undefined;
+  /** The reader's last fraction. */
+  private wanted: number | undefined;
+  /** Plugin calls run one after another, so a restore never overtakes a change. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly plugin: BrightnessCalls,
+    app: AppStateEvents,
+  ) {
+    app
+      .addListener('appStateChange', ({ isActive }) => this.stateChanged(isActive))
+      .catch((error) =>
+        debugPrint(`screen brightness: could not follow the app state: ${errorText(error)}`),
+      );
+  }
+
+  async set(fraction: number): Promise<void> {
+    checkBrightnessFraction(fraction);
+    this.wanted = fraction;
+    // In the background the change waits for the return.
+    if (this.active) await this.apply(fraction);
+  }
+
+  private stateChanged(isActive: boolean): void {
+    this.active = isActive;
+    if (isActive) {
+      if (this.wanted === undefined) return;
+      this.apply(this.wanted).catch((error) =>
+        debugPrint(`screen brightness: could not apply it again: ${errorText(error)}`),
+      );
+    } else {
+      this.restore().catch((error) =>
+        debugPrint(
+          `screen brightness: could not give the system its own back: ${errorText(error)}`,
+        ),
+      );
+    }
+  }
+
+  private apply(fraction: number): Promise<void> {
+    return this.inTurn(async () => {
+      this.found ??= (await this.plugin.getBrightness()).brightness;
+      await this.plugin.setBrightness({ brightness: fraction });
+    });
+  }
+
+  private restore(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.found === undefined) return;
+      await this.plugin.setBrightness({ brightness: this.found });
+      this.found = undefined;
+    });
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
