@@ -70,7 +70,9 @@ interface NavigatorScope {
 }
 
 const ScopeContext = createContext<NavigatorScope | null>(null);
-const PageContainerContext = createContext<HTMLElement | null>(null);
+/** A route's layer element, looked up when a modal of the route opens. */
+export type PageContainer = () => HTMLElement | null;
+const PageContainerContext = createContext<PageContainer>(() => null);
 
 const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
 const NO_OBSERVERS: readonly RouteObserver[] = [];
@@ -197,8 +199,16 @@ interface RouteLayerProps {
 
 /** One route's full-size layer with its own stacking. */
 function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps) {
-  // Content waits for the layer element, so MUI modals get their container from the first render.
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const [container] = useState<PageContainer>(() => () => layer.current);
+  // A dialog route's modal is open from its first render and needs its container then, so its
+  // content waits for the layer. A page's content renders in the same pass as its layer (a second,
+  // synchronous pass would render a whole screen in one task); its modals open later.
+  const [contentShown, setContentShown] = useState(route.isPageRoute);
+  const [attachLayer] = useState(() => (element: HTMLDivElement | null) => {
+    layer.current = element;
+    if (element) setContentShown(true);
+  });
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -208,9 +218,9 @@ function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps
     visibility: hidden ? 'hidden' : undefined,
   };
   return (
-    <div ref={setElement} style={style} inert={covered} aria-hidden={covered || undefined}>
-      {element && (
-        <PageContainerContext.Provider value={element}>{children}</PageContainerContext.Provider>
+    <div ref={attachLayer} style={style} inert={covered} aria-hidden={covered || undefined}>
+      {contentShown && (
+        <PageContainerContext.Provider value={container}>{children}</PageContainerContext.Provider>
       )}
     </div>
   );
@@ -233,11 +243,11 @@ export function useRootNavigator(): NavigatorHandle {
 }
 
 /**
- * The layer element of the calling screen's route (null outside a navigator). Pass it as the
+ * The layer element of the calling screen's route, as a lookup (null outside a navigator). Pass it as the
  * `container` of MUI Drawer, Menu and Dialog: portalled to the document body, a modal left open
  * on a lower page would show over the pages above it.
  */
-export function usePageContainer(): HTMLElement | null {
+export function usePageContainer(): PageContainer {
   return useContext(PageContainerContext);
 }
 

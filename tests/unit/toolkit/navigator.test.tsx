@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
   useNavigator,
   useRootNavigator,
   useBackEntry,
+  usePageContainer,
   type BackButtonSource,
   type NavigatorHandle,
   type Route,
@@ -216,6 +217,62 @@ describe('Navigator stack', () => {
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(visibleScreens()).toEqual(['a screen']);
+  });
+});
+
+describe('route layers', () => {
+  it('mount a page with its content in one commit, so no second pass renders the screen', () => {
+    let homeInFirstCommit: boolean | undefined;
+    function FirstCommit({ children }: { children: ReactNode }) {
+      // The parent's layout effect runs after its whole tree's: what the commit holds.
+      useLayoutEffect(() => {
+        homeInFirstCommit = document.querySelector('[aria-label="home screen"]') !== null;
+      }, []);
+      return children;
+    }
+    render(
+      <FirstCommit>
+        <Navigator
+          root
+          homeName="/"
+          home={<Navigator home={<Screen id="home" />} homeName="/" />}
+        />
+      </FirstCommit>,
+    );
+    expect(homeInFirstCommit).toBe(true);
+  });
+
+  it('give a dialog its layer as the container from its first render, and a page when asked', () => {
+    const found: Record<string, HTMLElement | null> = {};
+    function DialogProbe() {
+      const container = usePageContainer();
+      // A modal open from its first render resolves its container in a layout effect, as this does.
+      useLayoutEffect(() => {
+        found.dialog = container();
+      }, [container]);
+      return <div role="dialog" aria-label="probe" />;
+    }
+    function PageProbe() {
+      const container = usePageContainer();
+      const root = useRootNavigator();
+      return (
+        <button
+          onClick={() => {
+            found.page = container();
+            void root.showDialog(() => <DialogProbe />);
+          }}
+        >
+          open
+        </button>
+      );
+    }
+    render(<Navigator root homeName="/" home={<PageProbe />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+
+    const button = screen.getByRole('button', { name: 'open', hidden: true });
+    expect(found.page?.contains(button)).toBe(true);
+    expect(found.dialog?.contains(screen.getByRole('dialog', { name: 'probe' }))).toBe(true);
+    expect(found.dialog).not.toBe(found.page);
   });
 });
 
