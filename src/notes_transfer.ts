@@ -61,8 +61,11 @@ export async function exportNotes(context: ScreenContext, now = new Date()): Pro
   }
 }
 
+/** What the import reads of a chosen file. */
+export type ChosenFile = Pick<Blob, 'size' | 'text'>;
+
 /** The notes of `file`, or the message that says why it is refused. */
-async function readNotesFile(file: Blob): Promise<NoteEntry[] | string> {
+async function readNotesFile(file: ChosenFile): Promise<NoteEntry[] | string> {
   try {
     checkNotesFileSize(file.size);
     return readNotesFileText(await file.text());
@@ -86,7 +89,7 @@ function modelOf({ name, text, addedTime }: NoteEntry): NoteModel {
  * Adds the notes of `file` that are not stored yet, all in one transaction, and says how many
  * were added and how many were there already. A file that breaks a rule adds nothing.
  */
-export async function importNotes(context: ScreenContext, file: Blob): Promise<void> {
+export async function importNotes(context: ScreenContext, file: ChosenFile): Promise<void> {
   const { app, messenger, state } = context;
   const read = await readNotesFile(file);
   if (typeof read === 'string') {

@@ -41,8 +41,9 @@ const isAbort = (error: unknown) =>
  * reader can send it to another application or device; elsewhere it is downloaded.
  */
 export class WebFileExport implements FileExport {
+  /** Without `shareSheet` every file is downloaded. */
   constructor(
-    private readonly shareSheet: ShareSheet | undefined = browserShareSheet(),
+    private readonly shareSheet: ShareSheet | undefined,
     private readonly download: (file: File) => void = downloadFile,
   ) {}
 
