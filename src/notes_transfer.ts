@@ -9,6 +9,7 @@ import {
 } from './objects/notes_file';
 import { mergeNotes } from './objects/notes_merge';
 import { debugPrint, errorText } from './platform';
+import type { MessengerHandle } from './toolkit/notification_bars';
 import {
   checkNotesFileSize,
   NotesFileRefusal,
@@ -23,6 +24,12 @@ export const FILE_UNREADABLE = 'The file could not be read.';
 export const IMPORT_FAILED = 'The notes could not be imported.';
 export const IMPORT_FAILED_STORAGE_FULL =
   'The notes could not be imported: the storage may be full.';
+
+/** Shows `message` at once, in place of an earlier bar: it answers the reader's latest action. */
+function tell(messenger: MessengerHandle, message: string): void {
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar({ message });
+}
 
 const notesCount = (count: number) => `${count} ${count === 1 ? 'note' : 'notes'}`;
 
@@ -43,7 +50,7 @@ export async function exportNotes(context: ScreenContext, now = new Date()): Pro
   const { app, messenger, state } = context;
   const notes = state.notes;
   if (notes.length === 0) {
-    messenger.showSnackBar({ message: NO_NOTES_TO_EXPORT });
+    tell(messenger, NO_NOTES_TO_EXPORT);
     return;
   }
   const name = notesFileName(now);
@@ -54,10 +61,10 @@ export async function exportNotes(context: ScreenContext, now = new Date()): Pro
       text: notesFileText(notes),
     });
     debugPrint(`Export: ${notesCount(notes.length)} in ${name}, ${outcome}`);
-    if (outcome !== 'cancelled') messenger.showSnackBar({ message: exportedMessage(notes.length) });
+    if (outcome !== 'cancelled') tell(messenger, exportedMessage(notes.length));
   } catch (error) {
     debugPrint(`Export: ${name} could not be offered: ${errorText(error)}`);
-    messenger.showSnackBar({ message: EXPORT_FAILED });
+    tell(messenger, EXPORT_FAILED);
   }
 }
 
@@ -94,7 +101,7 @@ export async function importNotes(context: ScreenContext, file: ChosenFile): Pro
   const read = await readNotesFile(file);
   if (typeof read === 'string') {
     debugPrint(`Import refused: ${read}`);
-    messenger.showSnackBar({ message: read });
+    tell(messenger, read);
     return;
   }
   const { added, alreadyHere } = mergeNotes(state.notes, read);
@@ -104,9 +111,7 @@ export async function importNotes(context: ScreenContext, file: ChosenFile): Pro
     models.forEach((model, index) => (model.id = ids[index]));
   } catch (error) {
     debugPrint(`Import: nothing was added: ${errorText(error)}`);
-    messenger.showSnackBar({
-      message: error instanceof StorageFullError ? IMPORT_FAILED_STORAGE_FULL : IMPORT_FAILED,
-    });
+    tell(messenger, error instanceof StorageFullError ? IMPORT_FAILED_STORAGE_FULL : IMPORT_FAILED);
     return;
   }
   state.addNotes(models.map((model) => Note.fromModel(model)));
@@ -115,6 +120,6 @@ export async function importNotes(context: ScreenContext, file: ChosenFile): Pro
     `Import: ${notesCount(added.length)} added, ${alreadyHere} already here` +
       (withImages > 0 ? `; the image lists of ${notesCount(withImages)} were left out` : ''),
   );
-  messenger.showSnackBar({ message: importedMessage(added.length, alreadyHere) });
+  tell(messenger, importedMessage(added.length, alreadyHere));
   if (added.length > 0) void app.storage.ask('after notes were imported');
 }

@@ -93,6 +93,7 @@ async function appWith(
         bars.push(message);
         return { hide: () => undefined };
       },
+      hideCurrentSnackBar: () => undefined,
     },
   } as unknown as ScreenContext;
   const rows = async () =>
