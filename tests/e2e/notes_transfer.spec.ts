@@ -185,6 +185,8 @@ const refusals: { file: string; content: string | Buffer; message: string }[] = 
 
 for (const refusal of refusals) {
   test(`a file ${refusal.file} is refused with one bar, and nothing is added`, async ({ page }) => {
+    // Handing a file of 20 MB to the browser alone takes seconds.
+    test.setTimeout(60_000);
     await openNotes(page);
     await importFile(page, { name: 'stored.json', content: exportOf(...stored) });
     await expect(bar(page, '2 notes added, 0 were already here.')).toBeVisible();
