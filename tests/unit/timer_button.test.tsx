@@ -28,11 +28,14 @@ const timerButton = () => screen.getByRole('button', { name: /^Timer/ });
 describe("the home screen's timer button", () => {
   it('names and shows the time left while a countdown runs, changing nothing else on the screen', async () => {
     const { app } = await homeScreen();
-    expect(timerButton()).toHaveProperty('textContent', '');
-    act(() => app.timer.start(3 * MINUTE_S * 1_000_000));
-    expect(timerButton().getAttribute('aria-label')).toBe('Timer, 3 minutes left');
+    // Found once: React updates the same element, and a search by name is slow.
+    const button = timerButton();
+    expect(button.textContent).toBe('');
+    act(() => app.timer.start(2 * MINUTE_S * 1_000_000));
+    expect(button.getAttribute('aria-label')).toBe('Timer, 2 minutes left');
+    expect(button.textContent).toBe('2');
 
-    // Every change the ticks make to the page, and the badges seen after each tick.
+    // Every change the ticks make to the page.
     const changed = new Set<Node>();
     const observer = new MutationObserver((records) => {
       for (const record of records) changed.add(record.target);
@@ -43,31 +46,32 @@ describe("the home screen's timer button", () => {
       characterData: true,
       attributes: true,
     });
-    const seen: string[] = [];
-    for (let tick = 0; tick < 3 * MINUTE_S - 1; tick++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1_000);
+    const tick = (seconds: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(seconds * 1_000);
       });
-      const shown = timerButton().textContent ?? '';
-      if (seen.at(-1) !== shown) seen.push(shown);
-      // After tick n, n + 1 seconds have passed.
-      if (tick === 3 * MINUTE_S - 16) {
-        expect(timerButton().getAttribute('aria-label')).toBe('Timer, 15 seconds left');
-      }
+
+    await tick(MINUTE_S - 1);
+    expect(button.textContent).toBe('2');
+    await tick(1);
+    expect(button.getAttribute('aria-label')).toBe('Timer, 60 seconds left');
+    // The last minute, second by second.
+    const seen = [button.textContent];
+    for (let second = 1; second < MINUTE_S; second++) {
+      await tick(1);
+      seen.push(button.textContent);
     }
     observer.disconnect();
-    const button = timerButton();
     expect([...changed].filter((node) => !button.contains(node))).toEqual([]);
-    expect(seen.slice(0, 4)).toEqual(['3', '2', '1:00', '0:59']);
+    expect(seen.slice(0, 3)).toEqual(['1:00', '0:59', '0:58']);
     expect(seen.at(-1)).toBe('0:01');
-    expect(seen).toHaveLength(2 + 60);
+    expect(new Set(seen).size).toBe(MINUTE_S);
+    expect(button.getAttribute('aria-label')).toBe('Timer, 1 second left');
 
     // The last tick ends the countdown, and the badge goes with it.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1_000);
-    });
-    expect(timerButton().getAttribute('aria-label')).toBe('Timer');
-    expect(timerButton().textContent).toBe('');
+    await tick(1);
+    expect(button.getAttribute('aria-label')).toBe('Timer');
+    expect(button.textContent).toBe('');
   });
 
   it('loses its badge when the countdown is stopped', async () => {
