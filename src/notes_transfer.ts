@@ -33,12 +33,12 @@ function tell(messenger: MessengerHandle, message: string): void {
 
 const notesCount = (count: number) => `${count} ${count === 1 ? 'note' : 'notes'}`;
 
-export function exportedMessage(count: number): string {
+function exportedMessage(count: number): string {
   return `${notesCount(count)} exported.`;
 }
 
 /** "3 notes added, 2 were already here." */
-export function importedMessage(added: number, alreadyHere: number): string {
+function importedMessage(added: number, alreadyHere: number): string {
   return `${notesCount(added)} added, ${alreadyHere} ${alreadyHere === 1 ? 'was' : 'were'} already here.`;
 }
 

@@ -6,6 +6,7 @@ import { notesFileText } from '../../src/objects/notes_file';
 import {
   EXPORT_FAILED,
   exportNotes,
+  FILE_UNREADABLE,
   IMPORT_FAILED,
   IMPORT_FAILED_STORAGE_FULL,
   importNotes,
@@ -187,6 +188,22 @@ describe('importing notes', () => {
     await importNotes(store.context, { size: NOTES_FILE_MAX_BYTES + 1, text });
     expect(text).not.toHaveBeenCalled();
     expect(store.bars).toEqual(['This file is over 20 MB, too large for a Lunavel notes export.']);
+  });
+
+  it('says so when the chosen file cannot be read, adding nothing', async () => {
+    const store = await appWith([rose]);
+    const unreadable: ChosenFile = {
+      size: 10,
+      text: async () => {
+        throw new DOMException('The file was moved', 'NotReadableError');
+      },
+    };
+    await importNotes(store.context, unreadable);
+    expect(store.bars).toEqual([FILE_UNREADABLE]);
+    expect(store.test.debugLog()).toContain(
+      'Import: the file could not be read: NotReadableError: The file was moved',
+    );
+    expect(await store.rows()).toHaveLength(1);
   });
 
   it.each([
