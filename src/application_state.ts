@@ -59,6 +59,13 @@ export class ApplicationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Adds notes of any added time, as an import brings them, and restores the order; one notification. */
+  addNotes(notes: readonly Note[]): void {
+    this._notes = [...this._notes, ...notes];
+    this._sortNotesByDate();
+    this.notifyListeners();
+  }
+
   /** Replaces the first note with the same id and restores the order; false, silently, when none has it. */
   updateNote(note: Note): boolean {
     const position = this._notes.findIndex((held) => held.id === note.id);

@@ -14,6 +14,7 @@ import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
+import { NotesTransferButtons } from './notes_transfer_buttons';
 import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
@@ -37,7 +38,7 @@ export function NotesView() {
   const context = useScreenContext();
   return (
     <ScreenPage>
-      <ScreenAppBar title="Notes" />
+      <ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />
       {_buildNoteHistoryView(state.notes)}
       <AddNoteFab onClick={() => void showDialogAddNote(context)} />
     </ScreenPage>

@@ -1,19 +1,24 @@
 import CreateIcon from '@mui/icons-material/Create';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useSyncExternalStore } from 'react';
 import {
   sendAddNoteFloatingButtonClickAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
 } from './adapters/analytics';
-import { useWatchedApplicationState } from './application_state_provider';
+import { useApp, useWatchedApplicationState } from './application_state_provider';
+import type { AppTimer } from './application_timer';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
+import { badgeSeconds, timeLeftOf } from './timer_badge';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
 import { safeAreaInset } from './toolkit/safe_area';
+import { primaryTextColor } from './toolkit/theme_from_swatch';
 
 // The two shortcuts that the home screen and the full-screen light share, with the same events.
 
@@ -29,11 +34,60 @@ export function openAddNoteDialog(context: ScreenContext): void {
   void showDialogAddNote(context);
 }
 
-/** The timer icon of an app bar. */
+/**
+ * The seconds the timer's badge stands for. The timer ticks every second, but the button renders
+ * again only when the badge changes: once a minute, then every second of the last minute.
+ */
+function useBadgeSeconds(timer: AppTimer): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      timer.addListener(onChange);
+      return () => timer.removeListener(onChange);
+    },
+    [timer],
+  );
+  const seconds = () => badgeSeconds(timer.timer !== undefined, timer.remaining);
+  return useSyncExternalStore(subscribe, seconds, seconds);
+}
+
+/** The timer icon of an app bar; while a countdown runs it shows, and its name says, the time left. */
 export function TimerIconButton({ navigator }: { readonly navigator: NavigatorHandle }) {
+  const theme = useTheme();
+  const left = timeLeftOf(useBadgeSeconds(useApp().timer));
   return (
-    <IconButton color="inherit" aria-label="Timer" onClick={() => openTimerScreen(navigator)}>
+    <IconButton
+      color="inherit"
+      aria-label={left ? `Timer, ${left.spoken} left` : 'Timer'}
+      onClick={() => openTimerScreen(navigator)}
+    >
       <TimelapseIcon />
+      {left && (
+        // The bar's colours the other way round, so the badge stands out on any theme.
+        <Box
+          component="span"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 2,
+            right: -4,
+            minWidth: 20,
+            height: 18,
+            px: 0.5,
+            borderRadius: 9,
+            boxSizing: 'border-box',
+            bgcolor: primaryTextColor(theme),
+            color: theme.palette.primary.main,
+            fontSize: 11,
+            fontWeight: 500,
+            lineHeight: '18px',
+            textAlign: 'center',
+            fontVariantNumeric: 'tabular-nums',
+            pointerEvents: 'none',
+          }}
+        >
+          {left.shown}
+        </Box>
+      )}
     </IconButton>
   );
 }

@@ -69,6 +69,25 @@ export class DatabaseHelper {
     return database.insert(table, model.toMap());
   }
 
+  /**
+   * Inserts every model in one transaction, so either all rows are stored or, after a failure,
+   * none is. Returns the new ids, in the models' order.
+   */
+  async insertAll(models: readonly NoteModel[]): Promise<number[]> {
+    if (models.length === 0) return [];
+    const database = await this.database;
+    await database.execute('BEGIN IMMEDIATE');
+    try {
+      const ids: number[] = [];
+      for (const model of models) ids.push(await database.insert(table, model.toMap()));
+      await database.execute('COMMIT');
+      return ids;
+    } catch (error) {
+      await database.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
   /** Returns the number of rows changed: 0 when no row has the model's id. */
   async update(model: NoteModel): Promise<number> {
     const database = await this.database;

@@ -221,6 +221,24 @@ export interface StoragePersistence {
   runsInstalled(): boolean;
 }
 
+/** A file that leaves the application, for the reader to keep or send on. */
+export interface OutgoingFile {
+  /** A plain file name, such as "lunavel-notes-2024-05-06.json". */
+  readonly name: string;
+  /** Its media type, such as "application/json". */
+  readonly type: string;
+  readonly text: string;
+}
+
+/** What became of an offered file: shared, downloaded, or the share sheet closed without a choice. */
+export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
+
+/** Hands a file to the reader: to the device's share sheet where it can share files, else as a download. */
+export interface FileExport {
+  /** Call it straight from the reader's tap: a browser shares only in answer to one. */
+  offer(file: OutgoingFile): Promise<FileHandOver>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly screenBrightness: ScreenBrightness;
@@ -229,6 +247,7 @@ export interface Platform {
   readonly settings: SettingsStoreProvider;
   readonly sqlite: SqliteDriver;
   readonly files: FileService;
+  readonly fileExport: FileExport;
   readonly analytics: AnalyticsService;
   readonly urlLauncher: UrlLauncher;
   readonly appCloser: AppCloser;

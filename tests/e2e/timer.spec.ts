@@ -85,7 +85,8 @@ test.describe('reading timer', () => {
       await expect(heading(page, 'Timer')).toBeHidden();
 
       await page.clock.runFor(2_000);
-      await button(page, entry).click();
+      // While the countdown runs, the timer icon's name says the time left.
+      await button(page, entry === 'Timer' ? 'Timer, 10 minutes left' : entry).click();
       await expect(heading(page, 'Timer')).toBeVisible();
       await expect(remaining(page)).toHaveText('00:09:58');
       await expect(button(page, 'Stop')).toBeVisible();

@@ -83,6 +83,24 @@ test('every screen runs under the policy with no violation, also once the worker
   expect(policyReports).toEqual([]);
 });
 
+test('notes leave as a download and come back from the file under the policy', async ({ page }) => {
+  const policyReports = await watchPolicy(page);
+  await page.goto('/');
+  await waitForHome(page);
+  await openDrawerEntry(page, 'Notes');
+  await addNoteThroughDialog(page, 'Taken along', 'To the other phone.');
+
+  const downloading = page.waitForEvent('download');
+  await button(page, 'Export notes').click();
+  const file = await (await downloading).path();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Import notes').click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText('0 notes added, 1 was already here.')).toBeVisible();
+
+  expect(policyReports).toEqual([]);
+});
+
 test.describe('the policy refuses, and the watch reports', () => {
   // Each attempt answers whether it took effect.
   const attempts: { name: string; directive: string; attempt: (page: Page) => Promise<boolean> }[] =

@@ -43,6 +43,20 @@ describe('ApplicationState', () => {
     expect(notifications()).toBe(4);
   });
 
+  it('adds notes of any time among the others, newest first (the larger id first at one instant), with one notification', () => {
+    const { state, notifications } = watched();
+    state.initNotes([note(2, '2024-01-03T00:00:00.000'), note(1, '2024-01-01T00:00:00.000')]);
+    const before = state.notes;
+    state.addNotes([
+      note(3, '2024-01-02T00:00:00.000'),
+      note(4, '2024-01-04T00:00:00.000'),
+      note(5, '2024-01-01T00:00:00.000'),
+    ]);
+    expect(state.notes.map((n) => n.id)).toEqual([4, 2, 3, 5, 1]);
+    expect(notifications()).toBe(2);
+    expect(before.map((n) => n.id)).toEqual([2, 1]);
+  });
+
   it("makes a new list at every change, so a change shows in the list's identity", () => {
     const { state, notifications } = watched();
     const given = [note(1, '2024-01-01T00:00:00.000')];

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ApplicationState } from '../../src/application_state';
 import {
   ApplicationStateProvider,
@@ -18,27 +18,31 @@ function styleText(): string {
 }
 
 function renderApp() {
-  const { app } = freshApp();
+  const { app, test } = freshApp();
   render(
     <ApplicationStateProvider app={app}>
       <MyApp />
     </ApplicationStateProvider>,
   );
-  return app;
+  return { app, test };
 }
+
+// The splash starts its loading and the shell's code at once: both must be done before the file
+// ends, or they would run on after the page has gone.
+afterEach(async () => {
+  cleanup();
+  await import('../../src/app_shell');
+});
 
 describe('MyApp', () => {
   it('shows the splash with its two labelled pictures and the name', async () => {
-    renderApp();
+    const { test } = renderApp();
     expect(screen.getByRole('img', { name: 'lunavel-logo' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'kestrano-logo' })).toBeTruthy();
     expect(screen.getByText('Lunavel')).toBeTruthy();
-    // The start-up loading and the shell's chunk, which the splash starts, end within the test.
-    await waitFor(
-      () => expect(performance.getEntriesByName('lunavel:hand-over-timer')).toHaveLength(1),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(test.debugLog().some((line) => line.startsWith('Start-up: loaded'))).toBe(true),
     );
-    await import('../../src/app_shell');
   });
 
   it('hands the same state to every screen, through the root frame and a nested navigator', () => {

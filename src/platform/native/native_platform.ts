@@ -8,6 +8,7 @@ import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { CapacitorFlash } from '@capgo/capacitor-flash';
 import { SettingsProvider } from '../shared/settings_store';
 import type { OperatingSystem, Platform } from '../types';
@@ -18,6 +19,7 @@ import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
 import { NativeBackButton } from './native_back_button';
 import { NativeConsentService } from './native_consent';
+import { NativeFileExport } from './native_file_export';
 import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
@@ -52,6 +54,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     settings: new SettingsProvider(new PreferencesSettings(Preferences)),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),
+    fileExport: new NativeFileExport(Filesystem, Share),
     analytics: new NativeAnalytics(FirebaseAnalytics),
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.

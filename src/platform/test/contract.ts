@@ -29,6 +29,16 @@ export interface LunavelTestSetup {
   legacyPrefsXml?: string;
   // Written into the settings store, as given and unchecked, at every page load before the first read.
   settings?: Record<string, { type: SettingType; value: unknown }>;
+  // The device's share sheet for files: none, so a file is downloaded; one that shares it; or one
+  // that the reader closes without a choice. Default 'absent'.
+  shareSheet?: 'absent' | 'shares' | 'cancels';
+}
+
+/** A file handed to the share sheet, with its content. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  text: string;
 }
 
 export interface LunavelTest {
@@ -43,6 +53,7 @@ export interface LunavelTest {
   closeRequests(): number;
   settings(): Promise<Record<string, number | string | boolean>>; // each stored key with its plain value
   legacyPrefsExists(): Promise<boolean>; // whether the earlier edition's preferences file is there
+  sharedFiles(): SharedFile[]; // files handed to the share sheet, in order (a download is the browser's)
   ads: {
     loadRequests(): string[]; // unit ids, in request order
     // Answers the oldest unanswered load of the unit; a failure's message is `error`.

@@ -8,6 +8,7 @@ import { PageDimmer } from '../web/page_dimmer';
 import { WebAppCloser } from '../web/web_app_closer';
 import { WebSettings } from '../web/web_settings';
 import { WebStoragePersistence } from '../web/web_storage_persistence';
+import { WebFileExport } from '../web/web_file_export';
 import { WorkerSqliteDriver } from '../web/worker_sqlite';
 import type { LunavelTest, LunavelTestSetup } from './contract';
 import {
@@ -20,6 +21,7 @@ import {
   TestWakeLock,
 } from './test_services';
 import { TestConsentService, TestMobileAds } from './test_ads';
+import { TestShareSheet } from './test_share_sheet';
 import { plainSettings, seedSettings, seededProvider } from './test_settings';
 import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 
@@ -47,6 +49,7 @@ function testApi(
     closeRequests: () => record.closeRequests,
     settings: async () => plainSettings(await settings.stored()),
     legacyPrefsExists: () => files.exists(legacyPrefsPath),
+    sharedFiles: () => record.sharedFiles.map((file) => ({ ...file })),
     ads: ads.api(),
     consent: consent.api(),
   };
@@ -84,6 +87,7 @@ export function createTestPlatform({
   const wakeLock = new TestWakeLock(record);
   const mobileAds = new TestMobileAds(setup);
   const consent = new TestConsentService(setup);
+  const shareSheet = setup.shareSheet ?? 'absent';
   window.lunavelTest = testApi(firstLogLine, record, mobileAds, consent, files, settings);
   return {
     os: setup.os ?? 'android',
@@ -95,6 +99,10 @@ export function createTestPlatform({
     settings: seededProvider(seeded, new SettingsProvider(settings)),
     sqlite,
     files,
+    // Without a share sheet the browser's own download runs, for the tests to catch.
+    fileExport: new WebFileExport(
+      shareSheet === 'absent' ? undefined : new TestShareSheet(record, shareSheet),
+    ),
     analytics: new TestAnalytics(record, setup),
     urlLauncher: new TestUrlLauncher(record, setup),
     appCloser: new TestAppCloser(

@@ -10,7 +10,7 @@ import type {
 import { checkBrightnessFraction } from '../shared/brightness_range';
 import type { PageDimmer } from '../web/page_dimmer';
 import { isLaunchableUrl, refusedUrlError } from '../shared/links';
-import type { LunavelTestSetup } from './contract';
+import type { LunavelTestSetup, SharedFile } from './contract';
 
 /** Everything the scripted device services were asked, in order. */
 export class TestRecord {
@@ -22,6 +22,7 @@ export class TestRecord {
   readonly torchCalls: { method: string; argument?: unknown }[] = [];
   readonly launchedUrls: string[] = [];
   closeRequests = 0;
+  readonly sharedFiles: SharedFile[] = [];
 }
 
 export class TestScreenBrightness implements ScreenBrightness {

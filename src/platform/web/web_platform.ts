@@ -5,6 +5,7 @@ import { createWebAnalytics } from './web_analytics';
 import { IndexedDbSettings } from './indexeddb_settings';
 import { LocalSettings } from './local_settings';
 import { OpfsFileService } from './opfs_files';
+import { browserShareSheet, WebFileExport } from './web_file_export';
 import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
 import { WebConsentService, WebMobileAds } from './web_ads';
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     settings: new SettingsProvider(settings),
     sqlite,
     files: new OpfsFileService(),
+    fileExport: new WebFileExport(browserShareSheet()),
     analytics: createWebAnalytics(config.firebaseConfig),
     urlLauncher: new WebUrlLauncher(),
     appCloser: new WebAppCloser(wakeLock),

@@ -1,0 +1,245 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
+import { openShellHarness, recorded, waitForHarness } from './support/app';
+import { withBrowserProfile } from './support/profile';
+import { button } from './support/locators';
+
+const cards = (page: Page) =>
+  page.getByRole('list', { name: 'Notes' }).getByRole('listitem').getByRole('button');
+const bar = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });
+
+interface ExportedFile {
+  format: string;
+  version: number;
+  notes: { name?: string; text?: string; addedTime: string }[];
+}
+
+/** The notes screen of the shell, over `setup`. */
+async function openNotes(page: Page, setup: LunavelTestSetup = {}) {
+  await openShellHarness(page, setup);
+  await openDrawerEntry(page, 'Notes');
+}
+
+/** Exports with the button and catches the download: its file name and its text. */
+async function exportByDownload(page: Page) {
+  const downloading = page.waitForEvent('download');
+  await button(page, 'Export notes').click();
+  const download = await downloading;
+  const path = await download.path();
+  return { name: download.suggestedFilename(), text: await readFile(path, 'utf8'), path };
+}
+
+/** Imports the file at `path`, or a file of `content`, through the button's file chooser. */
+async function importFile(page: Page, file: string | { name: string; content: string | Buffer }) {
+  const choosing = page.waitForEvent('filechooser');
+  await button(page, 'Import notes').click();
+  const chooser = await choosing;
+  await chooser.setFiles(
+    typeof file === 'string'
+      ? file
+      : {
+          name: file.name,
+          mimeType: 'application/json',
+          buffer: typeof file.content === 'string' ? Buffer.from(file.content) : file.content,
+        },
+  );
+}
+
+const exportOf = (...notes: unknown[]) =>
+  JSON.stringify({ format: 'lunavel-notes', version: 1, notes });
+
+test('three notes exported, imported into a fresh profile as they were, and imported again: nothing twice', async ({
+  page,
+}) => {
+  // Two starts of the application, one in a browser of its own.
+  test.setTimeout(60_000);
+  await page.clock.install({ time: new Date(2024, 4, 6, 7, 8, 0) });
+  await openNotes(page);
+  await addNoteThroughDialog(page, 'Rose', 'Thorns');
+  await page.clock.fastForward(60_000);
+  await addNoteThroughDialog(page, 'Fox', 'One sees clearly only with the heart.');
+  await page.clock.fastForward(60_000);
+  await addNoteThroughDialog(page, 'Pilot', 'The Sahara');
+  const shown = ['Pilot', 'Fox', 'Rose'];
+  await expect(cards(page)).toHaveText(shown.map((name) => new RegExp(`^${name}`)));
+
+  const exported = await exportByDownload(page);
+  expect(exported.name).toBe('lunavel-notes-2024-05-06.json');
+  await expect(bar(page, '3 notes exported.')).toBeVisible();
+  const file = JSON.parse(exported.text) as ExportedFile;
+  expect([file.format, file.version]).toEqual(['lunavel-notes', 1]);
+  expect(file.notes.map((note) => note.name)).toEqual(shown);
+  const cardTexts = await cards(page).allTextContents();
+
+  await withBrowserProfile(async (launch) => {
+    const { page: fresh, close } = await launch();
+    await openNotes(fresh);
+    await expect(fresh.getByText('No notes to show.')).toBeVisible();
+
+    await importFile(fresh, exported.path);
+    await expect(bar(fresh, '3 notes added, 0 were already here.')).toBeVisible();
+    await expect(cards(fresh)).toHaveText(cardTexts);
+    // The same notes to the microsecond: an export from here is the same file.
+    expect((await exportByDownload(fresh)).text).toBe(exported.text);
+
+    await importFile(fresh, exported.path);
+    await expect(bar(fresh, '0 notes added, 3 were already here.')).toBeVisible();
+    await expect(cards(fresh)).toHaveText(cardTexts);
+
+    await fresh.reload();
+    await waitForHarness(fresh);
+    await openDrawerEntry(fresh, 'Notes');
+    await expect(cards(fresh)).toHaveText(cardTexts);
+    await close();
+  });
+});
+
+test('names and texts come in exactly as in the file and are shown as written, never run', async ({
+  page,
+}) => {
+  const odd = [
+    {
+      name: '<img src=x onerror="document.title=\'run\'">',
+      text: '<script>document.title="run"</script> & &amp;',
+      addedTime: '2024-05-06T07:10:00.000',
+    },
+    {
+      name: 'שלום עולם',
+      text: '\u202Eمرحبا\u202C left to right',
+      addedTime: '2024-05-06T07:09:00.000',
+    },
+    { name: '🌹🦊 👨‍👩‍👧', text: "'); DROP TABLE notes; --", addedTime: '2024-05-06T07:08:00.000123' },
+  ];
+  await openNotes(page);
+  const title = await page.title();
+  await importFile(page, { name: 'odd.json', content: exportOf(...odd) });
+  await expect(bar(page, '3 notes added, 0 were already here.')).toBeVisible();
+
+  for (const [index, note] of odd.entries()) {
+    await expect(cards(page).nth(index).locator('.note-card-name')).toHaveText(note.name);
+    await expect(cards(page).nth(index).locator('.note-card-text')).toHaveText(note.text);
+  }
+  await expect(page.locator('.notes-list img, .notes-list script')).toHaveCount(0);
+  expect(await page.title()).toBe(title);
+
+  await page.reload();
+  await waitForHarness(page);
+  await openDrawerEntry(page, 'Notes');
+  const again = JSON.parse((await exportByDownload(page)).text) as ExportedFile;
+  expect(again.notes).toEqual(odd);
+});
+
+const stored = [
+  { name: 'Kept', text: 'first', addedTime: '2024-05-06T07:08:00.000' },
+  { name: 'Also kept', text: 'second', addedTime: '2024-05-06T07:09:00.000' },
+];
+const goodNote = (minute: number) => ({
+  name: `New ${minute}`,
+  text: 'would be added',
+  addedTime: `2024-06-01T10:${String(minute).padStart(2, '0')}:00.000`,
+});
+const sixGood = [1, 2, 3, 4, 5, 6].map(goodNote);
+
+const refusals: { file: string; content: string | Buffer; message: string }[] = [
+  {
+    file: 'not JSON',
+    content: '{"format": "lunavel-notes", "version": 1, "notes": [',
+    message: 'This file is not a Lunavel notes export.',
+  },
+  {
+    file: 'of another format',
+    content: JSON.stringify({ format: 'another-app', version: 1, notes: sixGood }),
+    message: 'This file is not a Lunavel notes export.',
+  },
+  {
+    file: 'of a later version',
+    content: JSON.stringify({ format: 'lunavel-notes', version: 2, notes: sixGood }),
+    message: 'This file comes from a later version of Lunavel. Update Lunavel to import it.',
+  },
+  {
+    file: 'over 20 MB',
+    content: Buffer.concat([
+      Buffer.from(exportOf(...sixGood)),
+      Buffer.alloc(20 * 1024 * 1024, ' '),
+    ]),
+    message: 'This file is over 20 MB, too large for a Lunavel notes export.',
+  },
+  {
+    file: 'with a name of 101 characters',
+    content: exportOf(goodNote(1), { ...goodNote(2), name: 'x'.repeat(101) }),
+    message: 'Note 2 has a name longer than 100 characters.',
+  },
+  {
+    file: 'with a note that has no added time',
+    content: exportOf(...sixGood, { name: 'No time', text: 'at all' }),
+    message: 'Note 7 has no added time.',
+  },
+  {
+    file: 'with a text that is not text',
+    content: exportOf(goodNote(1), goodNote(2), { ...goodNote(3), text: ['a', 'list'] }),
+    message: 'Note 3 has a text that is not text.',
+  },
+];
+
+for (const refusal of refusals) {
+  test(`a file ${refusal.file} is refused with one bar, and nothing is added`, async ({ page }) => {
+    // Handing a file of 20 MB to the browser alone takes seconds.
+    test.setTimeout(60_000);
+    await openNotes(page);
+    await importFile(page, { name: 'stored.json', content: exportOf(...stored) });
+    await expect(bar(page, '2 notes added, 0 were already here.')).toBeVisible();
+    const before = await cards(page).allTextContents();
+
+    await importFile(page, { name: 'bad.json', content: refusal.content });
+    await expect(bar(page, refusal.message)).toBeVisible();
+    expect(await recorded(page, 'debugLog')).toContain(`Import refused: ${refusal.message}`);
+    await expect(cards(page)).toHaveText(before);
+
+    await page.reload();
+    await waitForHarness(page);
+    await openDrawerEntry(page, 'Notes');
+    await expect(cards(page)).toHaveText(before);
+  });
+}
+
+test('with no notes, "Export notes" says so and writes nothing', async ({ page }) => {
+  await openNotes(page, { shareSheet: 'shares' });
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await button(page, 'Export notes').click();
+  await expect(bar(page, 'There are no notes to export.')).toBeVisible();
+  expect(await recorded(page, 'sharedFiles')).toEqual([]);
+  expect(downloads).toEqual([]);
+});
+
+for (const [sheet, confirmation] of [
+  ['shares', '1 note exported.'],
+  ['cancels', undefined],
+] as const) {
+  test(`where the browser can share files, the file goes to the share sheet, not a download (the sheet ${sheet})`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(2025, 0, 31, 23, 30) });
+    await openNotes(page, { shareSheet: sheet });
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+    await button(page, 'Export notes').click();
+    await expect.poll(() => recorded(page, 'sharedFiles')).toHaveLength(1);
+    const [shared] = await recorded(page, 'sharedFiles');
+    expect([shared.name, shared.type]).toEqual([
+      'lunavel-notes-2025-01-31.json',
+      'application/json',
+    ]);
+    const file = JSON.parse(shared.text) as ExportedFile;
+    expect(file.notes).toEqual([
+      { name: 'Rose', text: 'Thorns', addedTime: expect.stringMatching(/^2025-01-31T23:3\d:/) },
+    ]);
+    if (confirmation) await expect(bar(page, confirmation)).toBeVisible();
+    else await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(downloads).toEqual([]);
+  });
+}
