@@ -76,16 +76,11 @@ export class DatabaseHelper {
   async insertAll(models: readonly NoteModel[]): Promise<number[]> {
     if (models.length === 0) return [];
     const database = await this.database;
-    await database.execute('BEGIN IMMEDIATE');
-    try {
+    return database.transaction(async (inside) => {
       const ids: number[] = [];
-      for (const model of models) ids.push(await database.insert(table, model.toMap()));
-      await database.execute('COMMIT');
+      for (const model of models) ids.push(await inside.insert(table, model.toMap()));
       return ids;
-    } catch (error) {
-      await database.execute('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    });
   }
 
   /** Returns the number of rows changed: 0 when no row has the model's id. */

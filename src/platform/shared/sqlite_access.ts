@@ -37,7 +37,36 @@ function identifier(name: string): string {
  * parameter and never written into the SQL text.
  */
 export class SqlDatabase {
+  /** Settles when no transaction holds the connection: statements from outside wait for it. */
+  private free: Promise<void> = Promise.resolve();
+
   constructor(private readonly connection: SqlConnection) {}
+
+  /**
+   * Runs `work` in one transaction on `inside`, committed when it resolves and rolled back when it
+   * fails. The connection is shared, so statements from outside wait until it has ended: none can
+   * join it and be rolled back with it.
+   */
+  async transaction<T>(work: (inside: SqlDatabase) => Promise<T>): Promise<T> {
+    const before = this.free;
+    let release = () => {};
+    this.free = new Promise((resolve) => (release = resolve));
+    await before;
+    const inside = new SqlDatabase(this.connection);
+    try {
+      await inside.execute('BEGIN IMMEDIATE');
+      try {
+        const result = await work(inside);
+        await inside.execute('COMMIT');
+        return result;
+      } catch (error) {
+        await inside.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      release();
+    }
+  }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     await this.run(sql, args);
@@ -76,15 +105,26 @@ export class SqlDatabase {
   /** All columns of all rows; `orderBy` is a fixed clause such as `added_time DESC`. */
   query(table: string, { orderBy }: { orderBy?: string } = {}): Promise<SqlRow[]> {
     const order = orderBy ? ` ORDER BY ${orderBy}` : '';
-    return this.connection.select(`SELECT * FROM ${identifier(table)}${order}`);
+    return this.rawQuery(`SELECT * FROM ${identifier(table)}${order}`);
   }
 
-  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    await this.outsideTransactions();
     return this.connection.select(sql, args);
   }
 
   /** Runs a write, telling a refusal of the storage apart from other failures. */
+  /** Waits until no transaction holds the connection, also one that began while this waited. */
+  private async outsideTransactions(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.free;
+      await awaited;
+    } while (awaited !== this.free);
+  }
+
   private async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    await this.outsideTransactions();
     try {
       return await this.connection.run(sql, args);
     } catch (error) {
@@ -124,16 +164,11 @@ export class SqliteAccess {
     if (stored !== 0) return database;
     // Creation and the version mark commit together, so a crash in between leaves a file that is
     // still seen as new, never a half-made table marked as done.
-    await database.execute('BEGIN IMMEDIATE');
-    try {
-      await onCreate(database, version);
+    await database.transaction(async (inside) => {
+      await onCreate(inside, version);
       // A pragma takes no bound parameters; the version is a whole number from the caller's code.
-      await database.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-      await database.execute('COMMIT');
-    } catch (error) {
-      await database.execute('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+      await inside.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+    });
     return database;
   }
 }

@@ -21,7 +21,8 @@ describe('SqliteAccess.openDatabase', () => {
   it('runs the creation step only for a new file and marks the version', async () => {
     const onCreate = vi.fn(createTable);
     const first = await access.openDatabase('a.db', { version: 1, onCreate });
-    expect(onCreate).toHaveBeenCalledWith(first, 1);
+    // Inside the creation's own transaction.
+    expect(onCreate).toHaveBeenCalledWith(expect.any(SqlDatabase), 1);
     // The next run: a new access layer over the same file.
     await new SqliteAccess(driver).openDatabase('a.db', { version: 1, onCreate });
     expect(onCreate).toHaveBeenCalledTimes(1);
@@ -75,6 +76,43 @@ describe('SqlDatabase statements', () => {
     ]);
     expect(await database.delete('t', { where: 'id = ?', whereArgs: [id] })).toBe(1);
     expect(await database.query('t')).toEqual([]);
+  });
+});
+
+describe('SqlDatabase.transaction', () => {
+  const open = () => access.openDatabase('a.db', { version: 1, onCreate: createTable });
+  const names = async (database: SqlDatabase) =>
+    (await database.query('t', { orderBy: 'id' })).map((row) => row['odd "name"']);
+
+  it('keeps a write made while it runs out of it, also when it rolls back', async () => {
+    const database = await open();
+    let midway = () => {};
+    const reachedMidway = new Promise<void>((resolve) => (midway = resolve));
+    const failing = database.transaction(async (inside) => {
+      await inside.insert('t', { 'odd "name"': 'imported' });
+      midway();
+      // The other write is issued now, while this transaction holds the connection.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('the second row was refused');
+    });
+    await reachedMidway;
+    const saved = database.insert('t', { 'odd "name"': 'saved meanwhile' });
+    await expect(failing).rejects.toThrow('the second row was refused');
+    await saved;
+    expect(await names(database)).toEqual(['saved meanwhile']);
+  });
+
+  it('commits all its writes together: a read from outside meanwhile sees them all', async () => {
+    const database = await open();
+    let readMeanwhile: Promise<unknown[]> | undefined;
+    const committed = database.transaction(async (inside) => {
+      await inside.insert('t', { 'odd "name"': 'one' });
+      readMeanwhile = names(database);
+      await inside.insert('t', { 'odd "name"': 'two' });
+      return 'done';
+    });
+    await expect(committed).resolves.toBe('done');
+    expect(await readMeanwhile).toEqual(['one', 'two']);
   });
 });
 
