@@ -107,7 +107,7 @@ export function FloatingBar({
           {action && (
             <Button
               onClick={action.onPress}
-              sx={{ flexShrink: 0, color: action.color ?? 'primary.main' }}
+              sx={{ flexShrink: 0, color: action.color ?? 'primary.onDark' }}
             >
               {action.label}
             </Button>

@@ -82,8 +82,9 @@ function SnackBarView({ controller }: { readonly controller: MessengerController
         action={
           action && (
             <Button
-              color="primary"
               size="small"
+              // The theme's colour in the shade that reads on the bar's dark grey.
+              sx={{ color: 'primary.onDark' }}
               onClick={() => {
                 controller.hideSnackBar(bar.id);
                 action.onPress?.();
