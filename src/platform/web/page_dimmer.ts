@@ -4,7 +4,7 @@ import { fullPageOverlay } from './full_page_overlay';
  * A browser cannot change the backlight, so a black veil over the whole page stands in for it.
  * Luminance runs from 10% (fraction 0) to 100% (fraction 1): 0.01 is very dim but still readable.
  */
-function dimmerOpacity(fraction: number): number {
+export function dimmerOpacity(fraction: number): number {
   return 0.9 * (1 - fraction);
 }
 
@@ -15,6 +15,10 @@ export class PageDimmer {
 
   apply(fraction: number): void {
     this.element().style.opacity = String(dimmerOpacity(fraction));
+    // The veil that dimmed the page from its first frame on (public/start_dark.js) gives way.
+    const root = this.doc.documentElement;
+    root.classList.remove('start-dim');
+    root.style.removeProperty('--start-dim');
   }
 
   private element(): HTMLDivElement {
