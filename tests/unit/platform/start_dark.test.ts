@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import script from '../../../public/start_dark.js?raw';
 import { dimmerOpacity, PageDimmer } from '../../../src/platform/web/page_dimmer';
 
-const script = readFileSync(resolve(process.cwd(), 'public/start_dark.js'), 'utf8');
 const key = 'CapacitorStorage.screenBrightness';
 
 /** Runs the page's first script as the browser does, with `stored` as the saved brightness. */
