@@ -112,6 +112,9 @@ export function LightAds() {
       <ButtonBase
         disableRipple
         onClick={() => state.tap()}
+        // Invisible, it still takes taps, but is neither announced nor reached by the keyboard.
+        aria-hidden={!state.adLoaded || undefined}
+        tabIndex={state.adLoaded ? 0 : -1}
         sx={{
           borderRadius: 1,
           '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },

@@ -13,6 +13,7 @@ import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
+import { useBarInset } from './toolkit/notification_bars';
 import { safeAreaInset } from './toolkit/safe_area';
 
 // The two shortcuts that the home screen and the full-screen light share, with the same events.
@@ -56,6 +57,8 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
   const theme = useTheme();
   const container = usePageContainer();
   const color = argbToCss(useWatchedApplicationState().applicationThemeColor.shade(700));
+  // Above a notification bar while one shows, so the bar never covers it.
+  const barInset = useBarInset();
   return (
     <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
       <Fab
@@ -64,7 +67,11 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
         sx={{
           position: 'fixed',
           right: 16,
-          bottom: `calc(16px + ${safeAreaInset('bottom')})`,
+          bottom: barInset > 0 ? barInset + 16 : `calc(16px + ${safeAreaInset('bottom')})`,
+          transition: (theme) =>
+            theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'bottom'], {
+              duration: theme.transitions.duration.short,
+            }),
           bgcolor: color,
           color: theme.palette.getContrastText(color),
           '&:hover': { bgcolor: color },

@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useWatchedApplicationState } from './application_state_provider';
 import { argbToCss } from './toolkit/color';
-
-/** Past a phone's width the content stops growing, centred, so lines and rows stay readable. */
-export const READABLE_WIDTH_PX = 600;
+import { READABLE_WIDTH_PX } from './toolkit/layout';
 
 export interface ScreenPageProps {
   /** The screen's title bar, the page's banner. */

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss } from './color';
+import { FONT_FAMILY } from './font';
 import {
   DARK_TEXT,
   LIGHT_TEXT,
@@ -25,8 +26,7 @@ declare module '@mui/material/styles' {
 const PAPER = '#ffffff';
 export const SNACK_BAR_BACKGROUND = 'rgb(51, 51, 51)';
 
-/** System fonts only: the application must start with no network. */
-export const FONT_FAMILY = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+export { FONT_FAMILY } from './font';
 
 export interface MuiThemeSource {
   /** The primary colour (ARGB). */
