@@ -6,7 +6,8 @@ import { button, heading } from './support/locators';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const noteList = (page: Page) => page.getByRole('list', { name: 'Notes' });
-const cards = (page: Page) => noteList(page).getByRole('listitem').getByRole('button');
+// Each card whole: its button holds the name, the lines below describe it.
+const cards = (page: Page) => noteList(page).getByRole('listitem').locator('.note-card');
 
 const style = (locator: Locator, property: 'backgroundColor' | 'color' | 'borderRadius') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
