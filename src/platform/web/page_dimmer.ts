@@ -14,7 +14,11 @@ export class PageDimmer {
   constructor(private readonly doc: Document = document) {}
 
   apply(fraction: number): void {
-    this.element().style.opacity = String(dimmerOpacity(fraction));
+    const veil = this.element();
+    const opacity = dimmerOpacity(fraction);
+    veil.style.opacity = String(opacity);
+    // At full brightness nothing at all lies over the page, not even a clear layer.
+    veil.style.display = opacity === 0 ? 'none' : '';
     // The veil that dimmed the page from its first frame on (public/start_dark.js) gives way.
     const root = this.doc.documentElement;
     root.classList.remove('start-dim');
