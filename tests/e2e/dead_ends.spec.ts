@@ -111,7 +111,9 @@ test.describe('no dead ends', () => {
       reached.push(
         await page.evaluate(() => {
           const focused = document.activeElement;
-          if (focused?.querySelector('img[alt="ads"]')) return 'the prompt';
+          if (focused?.tagName === 'BUTTON' && focused.querySelector('img[alt="ads"]')) {
+            return 'the prompt';
+          }
           return focused?.getAttribute('aria-label') ?? '';
         }),
       );
