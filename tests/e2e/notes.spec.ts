@@ -215,7 +215,7 @@ test('ten thousand notes open at once, only a window of them in the page', async
     await scroller.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect(button(page, 'Note 10000')).toBeInViewport();
   }).toPass();
-  await expect(button(page, 'Note 10000')).toContainText('Text of note 10000');
+  await expect(button(page, 'Note 10000').locator('xpath=..')).toContainText('Text of note 10000');
   expect(await rows.count()).toBeLessThan(40);
   await expect(button(page, 'Note 1')).toHaveCount(0);
 
