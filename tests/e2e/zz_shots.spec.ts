@@ -9,7 +9,8 @@ test.skip(!process.env.README_SHOTS, 'makes the README pictures only when README
 
 test('the README pictures show what the web application shows', async ({ page }) => {
   await openAppUntilLoaded(page, { os: 'web' });
-  await expect(page.getByRole('img', { name: 'lunavel-logo' })).toBeVisible();
+  // The static copy of the splash lies exactly over the application's own until a frame goes by.
+  await expect(page.locator('#root').getByRole('img', { name: 'lunavel-logo' })).toBeVisible();
   await page.screenshot({ path: 'docs/splash.png' });
 
   await page.clock.runFor(2_000);
@@ -26,5 +27,6 @@ test('the README pictures show what the web application shows', async ({ page })
   await minutes.focus();
   for (let step = 0; step < 20; step++) await minutes.press('ArrowUp');
   await expect(minutes).toHaveAttribute('aria-valuenow', '20');
+  await minutes.blur();
   await page.screenshot({ path: 'docs/timer.png' });
 });
