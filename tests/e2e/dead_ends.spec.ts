@@ -45,7 +45,10 @@ test.describe('no dead ends', () => {
       .toBe(false);
     expect((await boxOf(addButton(page))).y).toBeLessThan(before.y);
     await addButton(page).click();
-    await expect(page.getByRole('dialog', { name: 'Add a note' })).toBeVisible();
+    // The dialog opens with the cursor in its first field.
+    await expect(
+      page.getByRole('dialog', { name: 'Add a note' }).getByRole('textbox', { name: 'Name' }),
+    ).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(added).toBeHidden({ timeout: 10_000 });
     await expect.poll(async () => (await boxOf(addButton(page))).y).toBe(before.y);
@@ -163,6 +166,22 @@ test.describe('no dead ends', () => {
       await expect(button(page, 'Torch')).toBeVisible();
       await expect(bar(page, 'This browser cannot switch the torch.')).toHaveCount(0);
     });
+  });
+
+  test('the edit dialog deletes after the same question as a long press', async ({ page }) => {
+    await openAppToHome(page);
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
+    await openDrawerEntry(page, 'Notes');
+    await button(page, 'Rose').click();
+    await page
+      .getByRole('dialog', { name: 'Edit note' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    const question = page.getByRole('dialog', { name: 'Delete' });
+    await expect(question).toContainText('The note will be deleted.');
+    await question.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('No notes to show.')).toBeVisible();
   });
 
   test('the themes list marks the colour in use, and the mark follows a pick', async ({ page }) => {
