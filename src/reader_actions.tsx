@@ -68,10 +68,6 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
           position: 'fixed',
           right: 16,
           bottom: barInset > 0 ? barInset + 16 : `calc(16px + ${safeAreaInset('bottom')})`,
-          transition: (theme) =>
-            theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'bottom'], {
-              duration: theme.transitions.duration.short,
-            }),
           bgcolor: color,
           color: theme.palette.getContrastText(color),
           '&:hover': { bgcolor: color },
