@@ -33,6 +33,11 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.node } },
   },
   {
+    // Plain scripts that the page loads before any module.
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
     // The benchmarks hand functions to page.evaluate, which run in the browser.
     files: ['scripts/bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

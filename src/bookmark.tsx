@@ -157,7 +157,8 @@ export function Bookmark() {
           },
           htmlInput: {
             'aria-labelledby': labelId,
-            inputMode: app.platform.os === 'android' ? 'numeric' : 'text',
+            // The digit keypad on every platform: the field takes nothing else.
+            inputMode: 'numeric',
             enterKeyHint: 'done',
             style: { textAlign: 'center' },
           },

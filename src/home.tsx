@@ -21,7 +21,7 @@ import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import { DrawerHomeWidget } from './home_drawer';
 import { IconLabelButton } from './icon_label_button';
 import { Light } from './light';
-import { debugPrint } from './platform';
+import { debugPrint, TorchUnavailableError } from './platform';
 import { AddNoteFab, openAddNoteDialog, TimerIconButton } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
@@ -85,29 +85,47 @@ export function HomeScreen() {
   );
 }
 
-/** Whether the device has a torch: false until the one query of this screen says true. */
-function useTorchPresent(torch: TorchController): boolean {
+const NO_ADS_MESSAGE = 'Ads are not available in this browser.';
+const NO_TORCH_MESSAGE = 'This browser cannot switch the torch.';
+
+/**
+ * Whether the device has a torch: false until the one query of this screen says true, and
+ * again once a tap finds none that can be switched.
+ */
+function useTorchPresent(torch: TorchController): [boolean, () => void] {
   const [present, setPresent] = useState(false);
   useOnCreate(() => {
     torch.hasTorch().then(setPresent, () => setPresent(false));
   });
-  return present;
+  return [present, () => setPresent(false)];
 }
 
-function showHomeScreenAd(unitId: string): void {
+function showHomeScreenAd({ app, messenger }: ScreenContext): void {
   AdsController.getInstance().showAd(
-    unitId,
+    app.adUnits.homeScreenUnitId,
     () => debugPrint('ads start'),
     () => debugPrint('ads clicked'),
     () => debugPrint('ads closed'),
     (_unitId, error) => debugPrint(`ads error: ${error}`),
   );
   void sendFacebookInterstitialHomeClickAnalyticsEvent();
+  // Without an ad network the tap would otherwise show nothing at all.
+  if (app.platform.adsUnavailable) messenger.showSnackBar({ message: NO_ADS_MESSAGE });
 }
 
-function toggleTorch(torch: TorchController): void {
-  // A failed toggle is left unhandled: it reaches the debug log and sends no event.
-  void torch.toggle().then(() => void sendCameraTorchClickWithErrorAnalyticsEvent());
+function toggleTorch({ app, messenger }: ScreenContext, onNoTorch: () => void): void {
+  // A failed toggle is left unhandled: it reaches the debug log and sends no event. One that
+  // found no torch to switch also says so, and the button goes.
+  void app.torch.toggle().then(
+    () => void sendCameraTorchClickWithErrorAnalyticsEvent(),
+    (error: unknown) => {
+      if (error instanceof TorchUnavailableError) {
+        onNoTorch();
+        messenger.showSnackBar({ message: NO_TORCH_MESSAGE });
+      }
+      throw error;
+    },
+  );
 }
 
 /** Opens, once, what a home-screen shortcut asked for at start, over the home screen. */
@@ -127,7 +145,7 @@ export function MainView({ title }: { readonly title: string }) {
   const context = useScreenContext();
   const { app } = context;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const torchPresent = useTorchPresent(app.torch);
+  const [torchPresent, torchNotFound] = useTorchPresent(app.torch);
 
   useOnCreate(() => {
     // Kept for the whole run: the light must not go dark while the reader reads.
@@ -143,31 +161,31 @@ export function MainView({ title }: { readonly title: string }) {
   };
 
   return (
-    <ScreenPage>
-      <ScreenAppBar
-        title={title}
-        leading={{
-          label: 'Open navigation menu',
-          icon: <MenuIcon />,
-          onClick: () => setDrawerOpen(true),
-        }}
-        actions={
-          <>
-            <TimerIconButton navigator={context.navigator} />
-            <IconButton
-              color="inherit"
-              onClick={() => showHomeScreenAd(app.adUnits.homeScreenUnitId)}
-            >
-              <VectorPicture
-                asset="assets/ads.svg"
-                height={25}
-                label="ads"
-                tint={primaryTextColor(theme)}
-              />
-            </IconButton>
-          </>
-        }
-      />
+    <ScreenPage
+      appBar={
+        <ScreenAppBar
+          title={title}
+          leading={{
+            label: 'Open navigation menu',
+            icon: <MenuIcon />,
+            onClick: () => setDrawerOpen(true),
+          }}
+          actions={
+            <>
+              <TimerIconButton navigator={context.navigator} />
+              <IconButton color="inherit" onClick={() => showHomeScreenAd(context)}>
+                <VectorPicture
+                  asset="assets/ads.svg"
+                  height={25}
+                  label="ads"
+                  tint={primaryTextColor(theme)}
+                />
+              </IconButton>
+            </>
+          }
+        />
+      }
+    >
       <ModalDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Navigation menu">
         <DrawerHomeWidget />
       </ModalDrawer>
@@ -197,7 +215,7 @@ export function MainView({ title }: { readonly title: string }) {
               <IconLabelButton
                 icon={<LightbulbOutlinedIcon />}
                 label="Torch"
-                onClick={() => toggleTorch(app.torch)}
+                onClick={() => toggleTorch(context, torchNotFound)}
               />
             ) : (
               <span />

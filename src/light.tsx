@@ -12,16 +12,20 @@ import { ScreenPage } from './screen_page';
 export function Light() {
   const context = useScreenContext();
   return (
-    <ScreenPage data-testid="light-page">
-      <ScreenAppBar
-        title="Fullscreen"
-        actions={
-          <>
-            <TimerIconButton navigator={context.navigator} />
-            <AddNoteIconButton context={context} />
-          </>
-        }
-      />
+    <ScreenPage
+      data-testid="light-page"
+      appBar={
+        <ScreenAppBar
+          title="Fullscreen"
+          actions={
+            <>
+              <TimerIconButton navigator={context.navigator} />
+              <AddNoteIconButton context={context} />
+            </>
+          }
+        />
+      }
+    >
       <Box
         sx={{
           flex: 1,

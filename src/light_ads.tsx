@@ -15,6 +15,8 @@ const CHECK_PERIOD_MS = 300_000;
 const FADE_MS = 1_000;
 const THANKS_DELAY_MS = 2_000;
 const PICTURE_HEIGHT = 180;
+/** The drawing's own width to height. */
+const PICTURE_ASPECT = 160 / 138;
 
 /** What one prompt shows and the timers it owns; nothing of it runs once it is disposed. */
 class LightAdsState extends ChangeNotifier {
@@ -114,12 +116,20 @@ export function LightAds() {
       <ButtonBase
         disableRipple
         onClick={() => state.tap()}
+        // Invisible, it still takes taps, but is neither announced nor reached by the keyboard.
+        aria-hidden={!state.adLoaded || undefined}
+        tabIndex={state.adLoaded ? 0 : -1}
         sx={{
           borderRadius: 1,
           '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
         }}
       >
-        <VectorPicture asset="assets/business.svg" height={PICTURE_HEIGHT} label="ads" />
+        <VectorPicture
+          asset="assets/business.svg"
+          height={PICTURE_HEIGHT}
+          aspectRatio={PICTURE_ASPECT}
+          label="ads"
+        />
       </ButtonBase>
     </Box>
   );

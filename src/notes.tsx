@@ -1,16 +1,11 @@
 import NoteIcon from '@mui/icons-material/Note';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { memo, useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
 import { useWatchedApplicationState } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
+import { deleteAfterConfirming } from './dialogs/delete_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
 import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
@@ -21,11 +16,11 @@ import { ScreenPage } from './screen_page';
 import { argbToCss } from './toolkit/color';
 import { useFixedRows } from './toolkit/fixed_rows';
 import { useLongPress } from './toolkit/long_press';
-import { usePageContainer } from './toolkit/navigator';
 import './notes.css';
 
+export { showDialogDeleteNote } from './dialogs/delete_note_dialog';
+
 const EMPTY_STATE_COLOR = 'rgba(0, 0, 0, 0.87)';
-const DELETE_QUESTION = 'The note will be deleted.\nAre you sure?';
 /** A card (115 px) with the divider below it. */
 const ROW_PX = 132;
 const LIST_PADDING_PX = 4;
@@ -37,8 +32,9 @@ export function NotesView() {
   const state = useWatchedApplicationState();
   const context = useScreenContext();
   return (
-    <ScreenPage>
-      <ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />
+    <ScreenPage
+      appBar={<ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />}
+    >
       {_buildNoteHistoryView(state.notes)}
       <AddNoteFab onClick={() => void showDialogAddNote(context)} />
     </ScreenPage>
@@ -118,7 +114,6 @@ interface NoteCardProps {
  * scroll renders only the cards that come into the page.
  */
 export const NoteCard = memo(function NoteCard({ note, colour, context }: NoteCardProps) {
-  const titleId = useId();
   const textId = useId();
   const timeId = useId();
   const press = useLongPress({
@@ -137,63 +132,25 @@ export const NoteCard = memo(function NoteCard({ note, colour, context }: NoteCa
   };
   return (
     <div className="note-card" style={{ backgroundColor: colour }}>
+      {/* The name is the button's whole text, so its name is what it shows; it takes the taps
+          of the whole card, and the lines below describe it. */}
       <button
         type="button"
         className="note-card-action"
         {...press}
         onKeyDown={onKeyDown}
-        aria-labelledby={titleId}
         aria-describedby={`${textId} ${timeId}`}
         aria-keyshortcuts="Delete"
       >
-        <span id={titleId} className="note-card-name">
-          {note.name ?? ''}
-        </span>
-        <span id={textId} className="note-card-text">
-          {note.text ?? ''}
-        </span>
-        <span role="separator" className="note-card-divider" />
-        <span id={timeId} className="note-card-time">
-          {note.addedTimeIso8601Formatted()}
-        </span>
+        {note.name ?? ''}
       </button>
+      <span id={textId} className="note-card-text">
+        {note.text ?? ''}
+      </span>
+      <span role="separator" className="note-card-divider" />
+      <span id={timeId} className="note-card-time">
+        {note.addedTimeIso8601Formatted()}
+      </span>
     </div>
   );
 });
-
-async function deleteAfterConfirming(context: ScreenContext, note: Note): Promise<void> {
-  const answer = await showDialogDeleteNote(context);
-  if (answer !== true) return;
-  context.state.removeNote(note);
-  void context.app.notes.deleteNote(note);
-}
-
-/** Asks before a deletion: true to delete, false to keep, undefined when the dialog was left. */
-export function showDialogDeleteNote(context: ScreenContext): Promise<boolean | undefined> {
-  return context.rootNavigator.showDialog<boolean>((close) => <DeleteNoteDialog close={close} />);
-}
-
-function DeleteNoteDialog({ close }: { readonly close: (answer?: boolean) => void }) {
-  const titleId = useId();
-  const questionId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => close()}
-      container={usePageContainer()}
-      aria-labelledby={titleId}
-      aria-describedby={questionId}
-    >
-      <DialogTitle id={titleId}>Delete</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={questionId} sx={{ whiteSpace: 'pre-line' }}>
-          {DELETE_QUESTION}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Dismiss</Button>
-        <Button onClick={() => close(true)}>Continue</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}

@@ -17,6 +17,7 @@ import type { ScreenContext } from './dialogs/screen_context';
 import { badgeSeconds, timeLeftOf } from './timer_badge';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
+import { useBarInset } from './toolkit/notification_bars';
 import { safeAreaInset } from './toolkit/safe_area';
 import { primaryTextColor } from './toolkit/theme_from_swatch';
 
@@ -110,6 +111,8 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
   const theme = useTheme();
   const container = usePageContainer();
   const color = argbToCss(useWatchedApplicationState().applicationThemeColor.shade(700));
+  // Above a notification bar while one shows, so the bar never covers it.
+  const barInset = useBarInset();
   return (
     <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
       <Fab
@@ -118,7 +121,7 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
         sx={{
           position: 'fixed',
           right: 16,
-          bottom: `calc(16px + ${safeAreaInset('bottom')})`,
+          bottom: barInset > 0 ? barInset + 16 : `calc(16px + ${safeAreaInset('bottom')})`,
           bgcolor: color,
           color: theme.palette.getContrastText(color),
           '&:hover': { bgcolor: color },

@@ -12,6 +12,7 @@ import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
 import { useApp, useWatchedApplicationState } from './application_state_provider';
 import { debugPrint, errorText, type ScreenBrightness } from './platform';
 import './seek_bar.css';
+import { lightColoursOf } from './light_colours';
 import { argbToCss } from './toolkit/color';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
@@ -174,10 +175,15 @@ export function SliderWidget() {
   };
 
   const fraction = trackFraction(initial);
+  const readable = lightColoursOf(swatch);
   const colours = {
     '--brightness-active': activeColor,
     '--brightness-halo': argbToCss((swatch.primary & 0x00ffffff) | 0x29000000),
-    '--brightness-label-text': theme.palette.getContrastText(activeColor),
+    '--brightness-thumb-outline': readable.controlOutline,
+    '--brightness-sign': readable.quietText,
+    // The label's text must read on it: the theme's primary surface, with its text colour.
+    '--brightness-label-fill': theme.palette.primary.main,
+    '--brightness-label-text': theme.palette.primary.contrastText,
   } as CSSProperties;
   return (
     <div className="brightness-slider" style={colours}>

@@ -20,7 +20,7 @@ import type { ApplicationState } from './application_state';
 import { useApp } from './application_state_provider';
 import type { Note } from './objects/note';
 import type { ThemeSwatch } from './objects/theme_swatch';
-import { DatabaseInUseError, debugPrint, errorText } from './platform';
+import { DatabaseInUseError, debugPrint, errorText, type Platform } from './platform';
 import { migrateSharedPref } from './shared_pref_migration';
 import { getThemeColor } from './theme_colors';
 import { useListenable } from './toolkit/use_listenable';
@@ -85,9 +85,22 @@ export function SplashScreen({
   useStartUp(app, onHandOver);
   return (
     <div className="splash" ref={splash}>
-      <img className="splash-logo" src={assetUrl('lamp.svg')} alt="lunavel-logo" />
+      <img
+        className="splash-logo"
+        src={assetUrl('lamp.svg')}
+        alt="lunavel-logo"
+        width={100}
+        height={100}
+        fetchPriority="high"
+      />
       <div className="splash-name">Lunavel</div>
-      <img className="splash-maker" src={assetUrl('kestrano.svg')} alt="kestrano-logo" />
+      <img
+        className="splash-maker"
+        src={assetUrl('kestrano.svg')}
+        alt="kestrano-logo"
+        width={190}
+        height={40}
+      />
     </div>
   );
 }
@@ -159,12 +172,16 @@ export async function _readSavedValues({
   settings,
   notes,
   anotherTab,
+  platform,
 }: LunavelApp): Promise<LoadedValues> {
   const brightness = await readOrDefault(
     'the screen brightness',
     settingDefaults.screenBrightness,
     () => settings.getScreenBrightness(),
   );
+  // Applied as soon as it is known, so the splash is already at the reader's brightness; the
+  // hand-over applies it again.
+  void applyScreenBrightness(platform, brightness);
   const bookmarkPage = await readOrDefault('the bookmark page', settingDefaults.bookmarkPage, () =>
     settings.getBookmarkPage(),
   );
@@ -217,8 +234,13 @@ async function _handOver(values: LoadedValues, { state, platform }: LunavelApp):
   // The benchmarks look for long tasks from here to the shell's first paint.
   performance.mark('lunavel:hand-over');
   _putIntoState(values, state);
+  await applyScreenBrightness(platform, values.brightness);
+}
+
+/** Sets the screen to `brightness` percent; a refusal is only printed. */
+async function applyScreenBrightness(platform: Platform, brightness: number): Promise<void> {
   try {
-    await platform.screenBrightness.set(values.brightness / 100);
+    await platform.screenBrightness.set(brightness / 100);
   } catch (error) {
     debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
   }

@@ -1,3 +1,4 @@
+import CheckIcon from '@mui/icons-material/Check';
 import ColorLensIcon from '@mui/icons-material/ColorLens';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -6,7 +7,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
 import { ScreenAppBar } from './screen_app_bar';
-import { useApp } from './application_state_provider';
+import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { ScreenPage } from './screen_page';
 import { colorList, type ThemeColor } from './theme_colors';
 import { debugPrint, errorText } from './platform';
 import { argbToCss } from './toolkit/color';
@@ -24,27 +26,37 @@ function reportFailure(what: string): (error: unknown) => void {
   return (error) => debugPrint(`${what} failed: ${errorText(error)}`);
 }
 
-/** The colour picker; it stays open after a pick so the reader can compare colours. */
+/**
+ * The colour picker; it stays open after a pick so the reader can compare colours. The colour
+ * in use carries a check mark.
+ */
 export function ThemeScreen() {
+  const current = useWatchedApplicationState().applicationThemeColor;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar title="Themes" />
+    <ScreenPage plain appBar={<ScreenAppBar title="Themes" />}>
       <Box
         component="ul"
+        aria-label="Theme colours"
         sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}
       >
         {colorList().map((themeColor) => (
           <li key={themeColor.colorNameKey}>
-            <ColorBox themeColor={themeColor} />
+            <ColorBox themeColor={themeColor} current={themeColor.color === current} />
           </li>
         ))}
       </Box>
-    </Box>
+    </ScreenPage>
   );
 }
 
+export interface ColorBoxProps {
+  readonly themeColor: ThemeColor;
+  /** The colour in use: marked with a check and as the current one. */
+  readonly current?: boolean;
+}
+
 /** One colour of the picker: a tap applies it, saves its key and reports it. */
-export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
+export function ColorBox({ themeColor, current = false }: ColorBoxProps) {
   const { state, settings } = useApp();
   const { color, colorNameKey } = themeColor;
   // With white the light is pure white, while its primary (the icon) is light grey.
@@ -58,7 +70,7 @@ export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
 
   return (
     <Card sx={{ my: 0.5 }}>
-      <ListItemButton onClick={pick}>
+      <ListItemButton onClick={pick} aria-current={current || undefined}>
         <ListItemIcon sx={{ mr: 2 }}>
           <Box
             sx={{
@@ -94,6 +106,7 @@ export function ColorBox({ themeColor }: { readonly themeColor: ThemeColor }) {
           }
           slotProps={{ secondary: { component: 'div' } }}
         />
+        {current && <CheckIcon data-testid="current-colour" sx={{ ml: 2 }} />}
       </ListItemButton>
     </Card>
   );

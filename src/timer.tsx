@@ -80,8 +80,7 @@ export function TimerView() {
   };
 
   return (
-    <ScreenPage data-testid="timer-page">
-      <ScreenAppBar title="Timer" />
+    <ScreenPage data-testid="timer-page" appBar={<ScreenAppBar title="Timer" />}>
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{

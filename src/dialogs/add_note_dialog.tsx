@@ -83,6 +83,7 @@ function AddNoteDialog({ draft, onSave, close }: AddNoteDialogProps) {
           onEdit={(typed) => draft.keep(typed)}
           textLayout="fixed"
           buttonLabel="Add"
+          autoFocus
           onSave={onSave}
         />
       </DialogContent>

@@ -12,6 +12,7 @@ import { ScreenPage } from '../screen_page';
 import { useMessenger } from '../toolkit/notification_bars';
 
 const formErrorPrefix = 'Could not load the form: ';
+const noFormMessage = 'The consent form is not available in this browser.';
 
 /** Where the reader reopens the consent form to view or change the consent for personalised ads. */
 export function AdsConsent() {
@@ -25,16 +26,18 @@ export function AdsConsent() {
     };
   }, []);
 
-  const consent = useApp().platform.consent;
-  const openForm = () =>
+  const { consent, adsUnavailable } = useApp().platform;
+  const openForm = () => {
     updateConsentForm(consent, (message) => {
       if (shown.current) messenger.showSnackBar({ message: formErrorPrefix + message });
       else debugPrint(formErrorPrefix + message);
     });
+    // A browser has no form to show: the press would otherwise show nothing at all.
+    if (adsUnavailable) messenger.showSnackBar({ message: noFormMessage });
+  };
 
   return (
-    <ScreenPage>
-      <ScreenAppBar title="Ads" />
+    <ScreenPage appBar={<ScreenAppBar title="Ads" />}>
       <Box
         sx={{
           flex: 1,

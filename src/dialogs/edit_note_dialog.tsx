@@ -1,3 +1,5 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import {
@@ -9,6 +11,7 @@ import { NoteModel } from '../adapters/note_model';
 import { encodeImages, Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
 import type { SnackBarOptions } from '../toolkit/notification_bars';
+import { deleteAfterConfirming } from './delete_note_dialog';
 import { NoteForm, reportFailedSave, type NoteValues } from './note_form';
 import type { ScreenContext } from './screen_context';
 
@@ -20,6 +23,9 @@ export async function showDialogEditNote(context: ScreenContext, note: Note): Pr
     <EditNoteDialog
       note={note}
       onSave={(values) => submit(context, note, values, savedBar, close)}
+      onDelete={() =>
+        void deleteAfterConfirming(context, note).then((deleted) => deleted && close())
+      }
       close={close}
     />
   ));
@@ -61,16 +67,19 @@ async function save({ app }: ScreenContext, note: Note, values: NoteValues): Pro
 interface EditNoteDialogProps {
   readonly note: Note;
   readonly onSave: (values: NoteValues) => Promise<void>;
+  /** Asks as a long press on the card does, and closes the dialog once the note is deleted. */
+  readonly onDelete: () => void;
   readonly close: () => void;
 }
 
-function EditNoteDialog({ note, onSave, close }: EditNoteDialogProps) {
+function EditNoteDialog({ note, onSave, onDelete, close }: EditNoteDialogProps) {
   return (
     <Dialog
       open
       onClose={() => close()}
       container={usePageContainer()}
-      aria-label="Edit note"
+      // On the element that has the dialog role: the dialog's own root only holds it.
+      slotProps={{ paper: { 'aria-label': 'Edit note' } }}
       fullWidth
       maxWidth="xs"
     >
@@ -81,6 +90,11 @@ function EditNoteDialog({ note, onSave, close }: EditNoteDialogProps) {
           textLayout="growing"
           buttonLabel="Save"
           onSave={onSave}
+          secondaryAction={
+            <Button color="error" startIcon={<DeleteOutlinedIcon />} onClick={onDelete}>
+              Delete
+            </Button>
+          }
         />
       </DialogContent>
     </Dialog>

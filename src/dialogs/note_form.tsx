@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -68,6 +68,10 @@ export interface NoteFormProps {
   readonly onSave: (values: NoteValues) => Promise<void>;
   /** Told the fields' text at every change. */
   readonly onEdit?: (typed: NoteValues) => void;
+  /** A second button, before the main one. */
+  readonly secondaryAction?: ReactNode;
+  /** The name field takes the focus when the form opens. */
+  readonly autoFocus?: boolean;
 }
 
 interface FieldErrors {
@@ -83,6 +87,8 @@ export function NoteForm({
   buttonLabel,
   onSave,
   onEdit,
+  secondaryAction,
+  autoFocus = false,
 }: NoteFormProps) {
   const [name, setName] = useState(initialName);
   const [text, setText] = useState(initialText);
@@ -125,6 +131,7 @@ export function NoteForm({
           </Box>
         }
         slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
+        autoFocus={autoFocus}
         fullWidth
       />
       <TextField
@@ -142,7 +149,8 @@ export function NoteForm({
         slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
         fullWidth
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+        {secondaryAction}
         <Button
           variant="contained"
           startIcon={<AddIcon />}

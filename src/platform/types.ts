@@ -239,8 +239,18 @@ export interface FileExport {
   offer(file: OutgoingFile): Promise<FileHandOver>;
 }
 
+/** Raised by a torch toggle that finds no torch it can switch, as opposed to one that failed. */
+export class TorchUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TorchUnavailableError';
+  }
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
+  /** True in a browser, which has neither an ad network nor a consent form to show. */
+  readonly adsUnavailable?: boolean;
   readonly screenBrightness: ScreenBrightness;
   readonly wakeLock: WakeLock;
   readonly torch: TorchDevice;

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import type { FloatingBarOptions } from './messenger_controller';
+import { READABLE_WIDTH_PX } from './layout';
 import { safeAreaInset } from './safe_area';
 
 /** Movement after which a press becomes a drag (a shorter one stays a tap). */
@@ -18,6 +19,8 @@ export interface FloatingBarProps extends Omit<FloatingBarOptions, 'durationMs'>
   readonly onDismiss: () => void;
   /** The bar has slid out. */
   readonly onExited: () => void;
+  /** Given the bar's element, to measure how far up it reaches. */
+  readonly reachRef?: (element: HTMLElement | null) => void;
 }
 
 interface Gesture {
@@ -33,6 +36,7 @@ export function FloatingBar({
   action,
   onDismiss,
   onExited,
+  reachRef,
 }: FloatingBarProps) {
   const [gesture, setGesture] = useState<Gesture | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
@@ -74,6 +78,7 @@ export function FloatingBar({
         }}
       >
         <Box
+          ref={reachRef}
           role="status"
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -83,6 +88,9 @@ export function FloatingBar({
             display: 'flex',
             alignItems: 'center',
             gap: 1,
+            // On a wide screen the bar keeps a readable width, centred.
+            maxWidth: READABLE_WIDTH_PX,
+            mx: 'auto',
             px: 2,
             pt: 1.5,
             pb: `calc(12px + ${safeAreaInset('bottom')})`,
@@ -107,7 +115,7 @@ export function FloatingBar({
           {action && (
             <Button
               onClick={action.onPress}
-              sx={{ flexShrink: 0, color: action.color ?? 'primary.main' }}
+              sx={{ flexShrink: 0, color: action.color ?? 'primary.onDark' }}
             >
               {action.label}
             </Button>

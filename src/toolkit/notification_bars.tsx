@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { BarInsets, useBarReach } from './bar_insets';
 import { FloatingBar } from './floating_bar';
 import { safeAreaInset } from './safe_area';
 import {
@@ -26,6 +27,7 @@ export interface MessengerHandle {
 }
 
 const MessengerContext = createContext<MessengerHandle | null>(null);
+const BarInsetsContext = createContext<BarInsets | null>(null);
 
 function createMessenger(): { controller: MessengerController; handle: MessengerHandle } {
   const controller = new MessengerController();
@@ -40,13 +42,31 @@ function createMessenger(): { controller: MessengerController; handle: Messenger
 /** One per application frame: the bars it shows stay when the page below them changes. */
 export function Messenger({ children }: { readonly children: ReactNode }) {
   const [{ controller, handle }] = useState(createMessenger);
+  const [insets] = useState(() => new BarInsets());
   return (
     <MessengerContext.Provider value={handle}>
-      {children}
-      <SnackBarView controller={controller} />
-      <FloatingBarView controller={controller} />
+      <BarInsetsContext.Provider value={insets}>
+        {children}
+        <SnackBarView controller={controller} insets={insets} />
+        <FloatingBarView controller={controller} insets={insets} />
+      </BarInsetsContext.Provider>
     </MessengerContext.Provider>
   );
+}
+
+/** How far the bars shown reach up from the bottom of the page, in CSS pixels; 0 with none. */
+export function useBarInset(): number {
+  const insets = useContext(BarInsetsContext) ?? noInsets;
+  useListenable(insets);
+  return insets.bottom;
+}
+
+/** Outside a Messenger no bar ever shows. */
+const noInsets = new BarInsets();
+
+interface BarViewProps {
+  readonly controller: MessengerController;
+  readonly insets: BarInsets;
 }
 
 export function useMessenger(): MessengerHandle {
@@ -55,9 +75,10 @@ export function useMessenger(): MessengerHandle {
   return handle;
 }
 
-function SnackBarView({ controller }: { readonly controller: MessengerController }) {
+function SnackBarView({ controller, insets }: BarViewProps) {
   useListenable(controller);
   const bar = controller.snackBar;
+  const reach = useBarReach(insets, 'snackBar', bar?.open ?? false);
   useEffect(() => {
     if (!bar?.open) return undefined;
     const timer = setTimeout(
@@ -72,6 +93,7 @@ function SnackBarView({ controller }: { readonly controller: MessengerController
   return (
     <Snackbar
       key={bar.id}
+      ref={reach}
       open={bar.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ mb: safeAreaInset('bottom') }}
@@ -82,8 +104,9 @@ function SnackBarView({ controller }: { readonly controller: MessengerController
         action={
           action && (
             <Button
-              color="primary"
               size="small"
+              // The theme's colour in the shade that reads on the bar's dark grey.
+              sx={{ color: 'primary.onDark' }}
               onClick={() => {
                 controller.hideSnackBar(bar.id);
                 action.onPress?.();
@@ -98,9 +121,10 @@ function SnackBarView({ controller }: { readonly controller: MessengerController
   );
 }
 
-function FloatingBarView({ controller }: { readonly controller: MessengerController }) {
+function FloatingBarView({ controller, insets }: BarViewProps) {
   useListenable(controller);
   const bar = controller.floatingBar;
+  const reach = useBarReach(insets, 'floatingBar', bar?.open ?? false);
   useEffect(() => {
     if (!bar?.open) return undefined;
     const timer = setTimeout(() => controller.hideFloatingBar(bar.id), bar.options.durationMs);
@@ -116,6 +140,7 @@ function FloatingBarView({ controller }: { readonly controller: MessengerControl
       message={message}
       action={action}
       open={bar.open}
+      reachRef={reach}
       onDismiss={() => controller.hideFloatingBar(bar.id)}
       onExited={() => controller.floatingBarGone(bar.id)}
     />

@@ -1,8 +1,32 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { argbToCss } from './color';
+import { FONT_FAMILY } from './font';
+import {
+  DARK_TEXT,
+  LIGHT_TEXT,
+  shadeWithContrast,
+  surfaceWithText,
+  TEXT_CONTRAST,
+} from './contrast';
 
-/** System fonts only: the application must start with no network. */
-export const FONT_FAMILY = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+declare module '@mui/material/styles' {
+  interface PaletteColor {
+    /** The colour as text or an accent on the white of dialogs and cards, at AA contrast. */
+    onPaper?: string;
+    /** The colour as text on the dark grey of notification bars, at AA contrast. */
+    onDark?: string;
+  }
+  interface SimplePaletteColorOptions {
+    onPaper?: string;
+    onDark?: string;
+  }
+}
+
+/** The white of dialogs, and the dark grey of the library's transient notification bar. */
+const PAPER = '#ffffff';
+export const SNACK_BAR_BACKGROUND = 'rgb(51, 51, 51)';
+
+export { FONT_FAMILY } from './font';
 
 export interface MuiThemeSource {
   /** The primary colour (ARGB). */
@@ -24,9 +48,16 @@ function shade(shades: MuiThemeSource['shades'], key: number): string | undefine
   return value === undefined ? undefined : argbToCss(value);
 }
 
+function allShades(shades: MuiThemeSource['shades']): string[] {
+  const values = isMap(shades) ? [...shades.values()] : Object.values(shades);
+  return values.map(argbToCss);
+}
+
 /**
  * A MUI theme whose primary palette is the given colour. Its text colour on the primary
- * colour follows MUI's contrast rule: dark on light colours such as amber, white on dark ones.
+ * colour follows MUI's contrast rule at 4.5:1: dark on light colours such as amber, white on
+ * dark ones; where neither reaches it, the primary is the nearest darker shade where one does.
+ * Text in the primary colour on white or on the bars' grey takes the nearest shade that reads.
  */
 export function buildMuiTheme(source: MuiThemeSource): Theme {
   const light = shade(source.shades, 300);
@@ -35,7 +66,40 @@ export function buildMuiTheme(source: MuiThemeSource): Theme {
   const selection =
     source.selectionHandleColor === undefined ? undefined : argbToCss(source.selectionHandleColor);
 
-  const components: ThemeOptions['components'] = {};
+  const preferred = argbToCss(source.primary);
+  const shades = allShades(source.shades);
+  const { surface, text } = surfaceWithText(preferred, shades);
+  const onPaper = shadeWithContrast(preferred, shades, PAPER, TEXT_CONTRAST) ?? DARK_TEXT;
+  const onDark =
+    shadeWithContrast(preferred, shades, SNACK_BAR_BACKGROUND, TEXT_CONTRAST) ?? LIGHT_TEXT;
+
+  const components: ThemeOptions['components'] = {
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          variants: [
+            {
+              props: { variant: 'text', color: 'primary' },
+              style: { '--variant-textColor': onPaper },
+            },
+            {
+              props: { variant: 'outlined', color: 'primary' },
+              style: { '--variant-outlinedColor': onPaper },
+            },
+          ],
+        },
+      },
+    },
+    MuiFormLabel: {
+      styleOverrides: {
+        root: {
+          variants: [
+            { props: { color: 'primary' }, style: { '&.Mui-focused': { color: onPaper } } },
+          ],
+        },
+      },
+    },
+  };
   if (cursor !== undefined || selection !== undefined) {
     components.MuiInputBase = {
       styleOverrides: {
@@ -56,10 +120,14 @@ export function buildMuiTheme(source: MuiThemeSource): Theme {
   return createTheme({
     palette: {
       primary: {
-        main: argbToCss(source.primary),
+        main: surface,
+        contrastText: text,
+        onPaper,
+        onDark,
         ...(light !== undefined && { light }),
         ...(dark !== undefined && { dark }),
       },
+      contrastThreshold: TEXT_CONTRAST,
     },
     // Button labels read as they are written, not in capitals.
     typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },

@@ -10,7 +10,7 @@ export interface VectorPictureProps {
   readonly label: string;
   /** Colour (ARGB, or any CSS colour) that replaces the picture's own colours, keeping its shape. */
   readonly tint?: number | string;
-  /** Width divided by height of the picture; sets the width of a tinted picture. */
+  /** Width divided by height of the picture; sets its width, so the page keeps its place. */
   readonly aspectRatio?: number;
 }
 
@@ -22,7 +22,15 @@ function assetUrl(asset: string): string {
 export function VectorPicture({ asset, height, label, tint, aspectRatio = 1 }: VectorPictureProps) {
   const url = assetUrl(asset);
   if (tint === undefined) {
-    return <img src={url} alt={label} height={height} style={{ display: 'inline-block' }} />;
+    return (
+      <img
+        src={url}
+        alt={label}
+        width={height * aspectRatio}
+        height={height}
+        style={{ display: 'inline-block' }}
+      />
+    );
   }
   const mask = `url("${url}") center / contain no-repeat`;
   const style: CSSProperties = {

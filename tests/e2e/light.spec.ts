@@ -6,7 +6,8 @@ import { button, heading } from './support/locators';
 
 const thanks = 'Thank you very much :)';
 
-const prompt = (page: Page) => button(page, 'ads');
+// Its tap area, also while it is invisible and hidden from assistive technology.
+const prompt = (page: Page) => page.getByTestId('light-page').locator('button:has(img[alt="ads"])');
 const thanksBar = (page: Page) => page.getByRole('alert').filter({ hasText: thanks });
 
 async function openLight(page: Page) {

@@ -6,7 +6,8 @@ import { button, heading } from './support/locators';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const noteList = (page: Page) => page.getByRole('list', { name: 'Notes' });
-const cards = (page: Page) => noteList(page).getByRole('listitem').getByRole('button');
+// Each card whole: its button holds the name, the lines below describe it.
+const cards = (page: Page) => noteList(page).getByRole('listitem').locator('.note-card');
 
 const style = (locator: Locator, property: 'backgroundColor' | 'color' | 'borderRadius') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
@@ -214,7 +215,7 @@ test('ten thousand notes open at once, only a window of them in the page', async
     await scroller.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect(button(page, 'Note 10000')).toBeInViewport();
   }).toPass();
-  await expect(button(page, 'Note 10000')).toContainText('Text of note 10000');
+  await expect(button(page, 'Note 10000').locator('xpath=..')).toContainText('Text of note 10000');
   expect(await rows.count()).toBeLessThan(40);
   await expect(button(page, 'Note 1')).toHaveCount(0);
 

@@ -10,6 +10,9 @@ const nameField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Nam
 const textField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Text' });
 const cards = (page: Page) =>
   page.getByRole('list', { name: 'Notes' }).getByRole('listitem').getByRole('button');
+/** Each card whole: its button holds the name, the lines below describe it. */
+const cardSurfaces = (page: Page) =>
+  page.getByRole('list', { name: 'Notes' }).getByRole('listitem').locator('.note-card');
 const bookmark = (page: Page) => page.getByRole('textbox', { name: 'Bookmark page' });
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
@@ -36,16 +39,15 @@ function watchDialogs(page: Page): string[] {
   return raised;
 }
 
-/** What a card shows as its name and text, and how many elements each line holds. */
+/** What a card shows as its name (the button's own text) and text, and how many elements each holds. */
 function cardLines(card: Locator) {
   return card.evaluate((element) => {
-    const line = (id: string | null) => {
-      const found = id === null ? null : document.getElementById(id);
-      if (!found) throw new Error(`the card has no line ${String(id)}`);
+    const line = (found: Element | null, what: string) => {
+      if (!found) throw new Error(`the card has no ${what}`);
       return { text: found.textContent, elements: found.childElementCount };
     };
     const [textId] = (element.getAttribute('aria-describedby') ?? '').split(' ');
-    return { name: line(element.getAttribute('aria-labelledby')), text: line(textId) };
+    return { name: line(element, 'name'), text: line(document.getElementById(textId), 'text') };
   });
 }
 
@@ -269,13 +271,13 @@ test.describe('every action completes while analytics fails', () => {
       await addNoteThroughDialog(page, 'Rose', 'Thorns');
       await button(page, 'Go to Notes').click();
       await expect(heading(page, 'Notes')).toBeVisible();
-      await expect(cards(page)).toHaveText([/^RoseThorns/]);
+      await expect(cardSurfaces(page)).toHaveText([/^RoseThorns/]);
 
       await cards(page).first().tap();
       await nameField(page).fill('The rose');
       await dialog(page).getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Your note has been saved.')).toBeVisible();
-      await expect(cards(page)).toHaveText([/^The roseThorns/]);
+      await expect(cardSurfaces(page)).toHaveText([/^The roseThorns/]);
 
       await cards(page).first().focus();
       await page.keyboard.press('Delete');

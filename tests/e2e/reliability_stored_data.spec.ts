@@ -47,7 +47,8 @@ test.describe('settings of the wrong type', () => {
       expect(await appBarColour(page)).toBe(amber);
       await expect(bookmark(page)).toHaveValue('0');
       await expect(page.getByRole('slider')).toHaveAttribute('aria-valuenow', '50');
-      expect(await recorded(page, 'brightnessRequests')).toEqual([0.5]);
+      // The default, when read and at the hand-over.
+      expect(await recorded(page, 'brightnessRequests')).toEqual([0.5, 0.5]);
       // The flag read as false, so the migration ran (finding no file) and set it.
       await expect
         .poll(() => recorded(page, 'settings'))

@@ -23,7 +23,8 @@ test.describe('home-screen shortcuts', () => {
     await page.clock.resume();
 
     expect(await recorded(page, 'screens')).toEqual(['/', '/light']);
-    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5]);
+    // When read and at the hand-over, as at every start.
+    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5, 0.5]);
     // Nobody tapped the home screen's Fullscreen button.
     expect(await eventNames(page)).not.toContain('full_screen_light_click');
     expect(new URL(page.url()).search).toBe('');

@@ -46,6 +46,8 @@ async function railMiddle(page: Page): Promise<{ x: number; y: number; width: nu
 test.describe('brightness slider', () => {
   test('shows 1%, 51% and 100% at its first, middle and last positions', async ({ page }) => {
     await openHarness(page);
+    // The start's own request, the saved brightness applied as soon as it was read.
+    await expect.poll(() => recorded(page, 'brightnessRequests')).toEqual([0.5]);
     await expect(slider(page)).toHaveAttribute('aria-valuetext', '50');
 
     await slider(page).focus();
@@ -63,7 +65,7 @@ test.describe('brightness slider', () => {
     await expect(valueLabel(page)).toHaveText('51%');
     await page.mouse.up();
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '50.5');
-    expect((await recorded(page, 'brightnessRequests')).slice(0, 2)).toEqual([0.01, 1]);
+    expect((await recorded(page, 'brightnessRequests')).slice(1, 3)).toEqual([0.01, 1]);
     expect((await recorded(page, 'brightnessRequests')).at(-1)).toBe(50.5 / 100);
     await expect.poll(async () => (await savedSettings(page)).screenBrightness).toBe(50.5);
   });
@@ -116,6 +118,7 @@ test.describe('brightness slider', () => {
 
   test('each key press is one gesture: one save and one event', async ({ page }) => {
     await openHarness(page);
+    await expect.poll(() => recorded(page, 'brightnessRequests')).toEqual([0.5]);
     const writesBefore = await writesOf(page, 'screenBrightness');
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
@@ -128,7 +131,7 @@ test.describe('brightness slider', () => {
     await expect.poll(async () => (await savedSettings(page)).screenBrightness).toBe(51.49);
     expect(await seekEvents(page)).toHaveLength(2);
     expect(await writesOf(page, 'screenBrightness')).toBe(writesBefore + 2);
-    expect(await recorded(page, 'brightnessRequests')).toEqual([50.5 / 100, 51.49 / 100]);
+    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5, 50.5 / 100, 51.49 / 100]);
   });
 
   test('starts at the saved brightness, and a new theme recolours it without moving it', async ({

@@ -39,7 +39,8 @@ test.describe('start-up', () => {
     await openAppUntilLoaded(page);
     await page.clock.runFor(1_999);
     await expect(splashLogo(page)).toBeVisible();
-    expect(await recorded(page, 'brightnessRequests')).toEqual([]);
+    // Applied as soon as it was read, so the splash is already at the saved brightness.
+    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5]);
 
     await page.clock.runFor(1);
     await expect(homeTitle(page)).toBeVisible();
@@ -47,7 +48,8 @@ test.describe('start-up', () => {
     await expect(splashLogo(page)).toBeHidden();
     expect(await appBarColour(page)).toBe('rgb(255, 193, 7)');
     await expect(bookmark(page)).toHaveValue('0');
-    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5]);
+    // And again at the hand-over.
+    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5, 0.5]);
     expect(await recorded(page, 'settings')).toEqual({
       screenBrightness: 50,
       bookmarkPage: 0,
@@ -74,7 +76,8 @@ test.describe('start-up', () => {
     page,
   }) => {
     await startToHome(page, { settings: { screenBrightness: { type: 'double', value: 150 } } });
-    expect(await recorded(page, 'brightnessRequests')).toEqual([1.5]);
+    // Refused when read and again at the hand-over.
+    expect(await recorded(page, 'brightnessRequests')).toEqual([1.5, 1.5]);
     expect(await recorded(page, 'debugLog')).toContainEqual(
       expect.stringMatching(/^Could not set the screen brightness: /),
     );

@@ -197,8 +197,8 @@ describe('Bookmark editing', () => {
 describe('Bookmark keyboard', () => {
   it.each([
     ['android', 'numeric'],
-    ['ios', 'text'],
-    ['web', 'text'],
+    ['ios', 'numeric'],
+    ['web', 'numeric'],
   ] as const)('on %s asks for the %s keyboard with a done key', (os, inputMode) => {
     renderBookmark({ setup: { os } });
     expect(field().getAttribute('inputmode')).toBe(inputMode);

@@ -58,7 +58,9 @@ describe('Light', () => {
         (element) => element.getAttribute('aria-label') ?? element.textContent,
       ),
     ).toEqual(['Back', 'Fullscreen', 'Timer', 'Add a new note']);
-    const prompt = screen.getByRole('button', { name: 'ads' });
+    // Hidden from assistive technology until an ad is loaded; its tap area is there all along.
+    const prompt = screen.getByRole('img', { name: 'ads', hidden: true }).closest('button');
+    expect(prompt).not.toBeNull();
     expect(bar.contains(prompt)).toBe(false);
     expect(screen.getByTestId('light-page').contains(prompt)).toBe(true);
   });

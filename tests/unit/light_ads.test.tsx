@@ -53,7 +53,12 @@ async function openPrompt({ strict = false } = {}) {
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 
-  const prompt = () => screen.getByRole('button', { name: 'ads' });
+  // Found also while invisible, when it takes taps but is hidden from assistive technology.
+  const prompt = () => {
+    const area = screen.getByRole('img', { name: 'ads', hidden: true }).closest('button');
+    if (!area) throw new Error('the prompt has no tap area');
+    return area;
+  };
   return {
     ...fresh,
     timersBefore,
@@ -76,15 +81,20 @@ describe('LightAds visibility', () => {
   it('shows the picture only from the 2 s check on, fading its opacity over 1 s', async () => {
     const app = await openPrompt();
     await app.loadLightAd();
-    const picture = screen.getByRole('img', { name: 'ads' });
+    const picture = screen.getByRole('img', { name: 'ads', hidden: true });
     expect(picture.getAttribute('src')).toMatch(/assets\/business\.svg$/);
     expect(picture.getAttribute('height')).toBe('180');
     expect(app.opacity()).toBe('0');
 
     await advance(1_999);
     expect(app.opacity()).toBe('0');
+    // Invisible: neither announced nor in the tab order.
+    expect(screen.queryByRole('button', { name: 'ads' })).toBeNull();
+    expect(app.prompt().tabIndex).toBe(-1);
     await advance(1);
     expect(app.opacity()).toBe('1');
+    expect(screen.getByRole('button', { name: 'ads' })).toBe(app.prompt());
+    expect(app.prompt().tabIndex).toBe(0);
     expect(getComputedStyle(app.prompt().parentElement as HTMLElement).transition).toBe(
       'opacity 1000ms',
     );

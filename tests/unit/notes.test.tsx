@@ -58,6 +58,8 @@ const cardSurface = (name: string) => {
   if (!surface) throw new Error(`no card for ${name}`);
   return surface;
 };
+/** All that one row's card shows. */
+const cardText = (row: HTMLElement) => row.querySelector('.note-card')?.textContent;
 /** The line that separates a list row from the next one: the row's own last child. */
 const dividerBelow = (row: HTMLElement) =>
   row.lastElementChild?.tagName === 'HR' ? row.lastElementChild : null;
@@ -104,7 +106,7 @@ describe('what the screen shows', () => {
       'Chapter two',
       'Chapter one',
     ]);
-    expect(rows.map((row) => within(row).getByRole('button').textContent)).toEqual([
+    expect(rows.map(cardText)).toEqual([
       'Chapter threeThe rose24.12.23 - 21:30',
       'Chapter twoThe planet01.06.22 - 08:00',
       'Chapter oneThe boa05.03.21 - 14:07',
@@ -126,8 +128,11 @@ describe('what the screen shows', () => {
     expect(getComputedStyle(surface).boxShadow).toMatch(/^0 2px 1px -1px rgba\(0, 0, 0, 0\.2\)/);
 
     const [title, text, time] = [long, `${long}\nand more`, '05.03.21 - 14:07'].map((line) =>
-      within(button).getByText(line, { normalizer: (shown) => shown }),
+      within(surface as HTMLElement).getByText(line, { normalizer: (shown) => shown }),
     );
+    // The button holds the name alone and is described by the lines below it.
+    expect(title).toBe(button);
+    expect(button.getAttribute('aria-describedby')?.split(' ')).toEqual([text.id, time.id]);
     for (const line of [title, text]) {
       expect(getComputedStyle(line).textOverflow).toBe('ellipsis');
       expect(getComputedStyle(line).whiteSpace).toBe('nowrap');
@@ -135,7 +140,7 @@ describe('what the screen shows', () => {
     }
     expect(getComputedStyle(time).fontSize).toBe('12px');
     expect(getComputedStyle(time).textAlign).toBe('left');
-    expect(within(button).getByRole('separator')).toBeTruthy();
+    expect(within(surface as HTMLElement).getByRole('separator')).toBeTruthy();
   });
 
   it('with one note: one card and no divider below it', async () => {
@@ -149,7 +154,8 @@ describe('what the screen shows', () => {
     const blank = new Note(7, undefined, undefined, undefined, older.addedTime);
     await renderNotes([], [blank]);
     const button = within(rowsShown()[0]).getByRole('button');
-    expect(button.textContent).toBe('05.03.21 - 14:07');
+    expect(button.textContent).toBe('');
+    expect(cardText(rowsShown()[0])).toBe('05.03.21 - 14:07');
     expect(button.getAttribute('aria-keyshortcuts')).toBe('Delete');
   });
 
@@ -197,7 +203,7 @@ describe('a tap on a card', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    expect(rowsShown().map((row) => within(row).getByRole('button').textContent)).toEqual([
+    expect(rowsShown().map(cardText)).toEqual([
       'Chapter threeThe rose24.12.23 - 21:30',
       'Chapter 1The elephant05.03.21 - 14:07',
     ]);
@@ -251,6 +257,30 @@ describe('deleting', () => {
     expect(state.notes.map((note) => note.name)).toEqual(['Chapter three', 'Chapter one']);
     expect(rowsShown()).toHaveLength(2);
     expect(await rows()).toEqual(before);
+  });
+
+  it('the edit dialog offers Delete: the same question; "Dismiss" keeps the dialog, "Continue" deletes and closes it', async () => {
+    const { state, rows, test } = await renderNotes([older, newest]);
+    fireEvent.click(card('Chapter one'));
+    const editor = screen.getByRole('dialog', { name: 'Edit note' });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Delete' }));
+    const question = screen.getByRole('dialog', { name: 'Delete' });
+    expect(question.textContent).toContain('The note will be deleted.\nAre you sure?');
+
+    fireEvent.click(within(question).getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete' })).toBeNull());
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Edit note' })).toBe(editor));
+    expect(state.notes).toHaveLength(2);
+
+    fireEvent.click(within(editor).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(state.notes.map((note) => note.name)).toEqual(['Chapter three']);
+    await waitFor(async () =>
+      expect((await rows()).map((row) => row.name)).toEqual(['Chapter three']),
+    );
+    // Only the tap on the card; a deletion is not reported.
+    expect(test.events()).toEqual([{ name: 'edit_note_card_click' }]);
   });
 
   it('"Continue" takes the card away at once, then the row', async () => {

@@ -192,6 +192,8 @@ describe('the hand-over', () => {
     await loadThenWait(test, 1_999);
     expect(screen.getByRole('img', { name: 'lunavel-logo' })).toBeTruthy();
     expect(seen).toEqual([]);
+    // The splash is at the saved brightness as soon as it has been read.
+    expect(test.brightnessRequests()).toEqual([0.8]);
 
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(seen).toEqual([
@@ -200,7 +202,7 @@ describe('the hand-over', () => {
       '80 5 0 ff009688',
       '80 5 0 ff009688',
     ]);
-    expect(test.brightnessRequests()).toEqual([0.8]);
+    expect(test.brightnessRequests()).toEqual([0.8, 0.8]);
     vi.useRealTimers();
     expect(await findShell()).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'lunavel-logo' })).toBeNull();

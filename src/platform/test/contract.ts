@@ -8,7 +8,7 @@ import type { ConsentStatus, OperatingSystem, SettingType } from '../types';
 export interface LunavelTestSetup {
   os?: OperatingSystem; // default 'android'
   torch?: 'present' | 'absent' | 'error'; // answer to hasTorch; default 'absent'
-  torchToggleFails?: boolean;
+  torchToggleFails?: boolean | 'unswitchable'; // 'unswitchable': finds no torch it can switch
   brightnessFails?: boolean; // the brightness service rejects every call
   analyticsInitFails?: boolean;
   // The analytics back end answers its start only after this long (and fails then when it should).

@@ -91,6 +91,8 @@ export function createTestPlatform({
   window.lunavelTest = testApi(firstLogLine, record, mobileAds, consent, files, settings);
   return {
     os: setup.os ?? 'android',
+    // As in a browser, whose ads and consent form are the scripted ones all the same.
+    adsUnavailable: setup.os === 'web',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
     wakeLock,
     torch: new TestTorch(record, setup),

@@ -7,6 +7,7 @@ import type {
   UrlLauncher,
   WakeLock,
 } from '../types';
+import { TorchUnavailableError } from '../types';
 import { checkBrightnessFraction } from '../shared/brightness_range';
 import type { PageDimmer } from '../web/page_dimmer';
 import { isLaunchableUrl, refusedUrlError } from '../shared/links';
@@ -79,6 +80,9 @@ export class TestTorch implements TorchDevice {
 
   async toggleTorch(intensity: number): Promise<boolean> {
     this.record.torchCalls.push({ method: 'toggleTorch', argument: intensity });
+    if (this.setup.torchToggleFails === 'unswitchable') {
+      throw new TorchUnavailableError('the camera has no torch that this browser can switch');
+    }
     if (this.setup.torchToggleFails) throw new Error('the torch could not be switched');
     this.on = !this.on;
     return this.on;

@@ -4,7 +4,7 @@ import { fullPageOverlay } from './full_page_overlay';
  * A browser cannot change the backlight, so a black veil over the whole page stands in for it.
  * Luminance runs from 10% (fraction 0) to 100% (fraction 1): 0.01 is very dim but still readable.
  */
-function dimmerOpacity(fraction: number): number {
+export function dimmerOpacity(fraction: number): number {
   return 0.9 * (1 - fraction);
 }
 
@@ -14,7 +14,15 @@ export class PageDimmer {
   constructor(private readonly doc: Document = document) {}
 
   apply(fraction: number): void {
-    this.element().style.opacity = String(dimmerOpacity(fraction));
+    const veil = this.element();
+    const opacity = dimmerOpacity(fraction);
+    veil.style.opacity = String(opacity);
+    // At full brightness nothing at all lies over the page, not even a clear layer.
+    veil.style.display = opacity === 0 ? 'none' : '';
+    // The veil that dimmed the page from its first frame on (public/start_dark.js) gives way.
+    const root = this.doc.documentElement;
+    root.classList.remove('start-dim');
+    root.style.removeProperty('--start-dim');
   }
 
   private element(): HTMLDivElement {

@@ -25,6 +25,7 @@ export function createWebPlatform(): Platform {
   );
   return {
     os: 'web',
+    adsUnavailable: true,
     screenBrightness: new WebScreenBrightness(),
     wakeLock,
     torch: new WebTorch(),

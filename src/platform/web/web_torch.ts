@@ -1,4 +1,4 @@
-import type { TorchDevice } from '../types';
+import { TorchUnavailableError, type TorchDevice } from '../types';
 
 /** The torch members of Media Capture that the DOM typings do not carry yet. */
 type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
@@ -98,11 +98,11 @@ export class WebTorch implements TorchDevice {
       return false;
     }
     const media = this.camera.mediaDevices;
-    if (!media) throw new Error('this browser gives no access to the camera');
+    if (!media) throw new TorchUnavailableError('this browser gives no access to the camera');
     const stream = await media.getUserMedia(backCamera);
     try {
       if (!trackHasTorch(stream.getVideoTracks()[0])) {
-        throw new Error('the camera has no torch that this browser can switch');
+        throw new TorchUnavailableError('the camera has no torch that this browser can switch');
       }
       await this.applyTorch(stream, true);
     } catch (error) {

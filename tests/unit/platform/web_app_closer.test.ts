@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WakeLock } from '../../../src/platform/types';
-import { closedPageText, reopenButtonText } from '../../../src/platform/web/closed_page';
+import {
+  closedPageText,
+  reopenButtonText,
+  showClosedPage,
+} from '../../../src/platform/web/closed_page';
+import { FONT_FAMILY } from '../../../src/toolkit/font';
 import { PageDimmer } from '../../../src/platform/web/page_dimmer';
 import { type ClosingWindow, WebAppCloser } from '../../../src/platform/web/web_app_closer';
 
@@ -99,5 +104,23 @@ describe('WebAppCloser', () => {
     await close(closer);
     expect(wakeLock.release).not.toHaveBeenCalled();
     expect(closedPages()).toHaveLength(0);
+  });
+});
+
+describe('the closed page', () => {
+  it('leaves the rest of the page inert, takes the focus, and is set in the application font', () => {
+    document.body.replaceChildren();
+    const root = document.createElement('div');
+    root.innerHTML = '<button>Behind</button>';
+    document.body.append(root);
+    root.querySelector('button')?.focus();
+
+    const page = showClosedPage(document, () => {});
+    expect(root.inert).toBe(true);
+    expect(page.inert).not.toBe(true);
+    expect(document.activeElement?.textContent).toBe(reopenButtonText);
+    expect(page.style.fontFamily).toBe(FONT_FAMILY);
+    page.remove();
+    root.remove();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CameraAccess, WebTorch } from '../../../src/platform/web/web_torch';
+import { TorchUnavailableError } from '../../../src/platform/types';
 
 interface FakeTrack {
   torch: boolean;
@@ -143,9 +144,10 @@ describe('WebTorch.toggleTorch', () => {
   it('rejects on a camera without a torch and lets the camera go', async () => {
     const { access, tracks } = fakeCamera({ trackHasTorch: false });
     const torch = new WebTorch(access);
-    await expect(torch.toggleTorch(1)).rejects.toThrow(
-      'the camera has no torch that this browser can switch',
-    );
+    const failure = torch.toggleTorch(1);
+    await expect(failure).rejects.toThrow('the camera has no torch that this browser can switch');
+    // The kind that the home screen answers by taking the Torch button away.
+    await expect(failure).rejects.toBeInstanceOf(TorchUnavailableError);
     expect(tracks[0].stopped).toBe(true);
     await expect(torch.toggleTorch(1)).rejects.toThrow('no torch');
   });
