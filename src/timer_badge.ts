@@ -4,7 +4,10 @@ import { MICROS_PER_SECOND } from './toolkit/durations';
 export interface TimeLeft {
   /** Whole minutes, or m:ss in the last minute: "12", "0:45". */
   readonly shown: string;
-  /** "12 minutes", "45 seconds". */
+  /**
+   * "12 minutes", "0:45": it holds what the badge shows, so a name spoken by voice control
+   * matches what is on screen.
+   */
   readonly spoken: string;
 }
 
@@ -27,7 +30,7 @@ export function timeLeftOf(seconds: number): TimeLeft | undefined {
   if (seconds <= 0) return undefined;
   if (seconds <= SECONDS_PER_MINUTE) {
     const shown = `${Math.floor(seconds / SECONDS_PER_MINUTE)}:${String(seconds % SECONDS_PER_MINUTE).padStart(2, '0')}`;
-    return { shown, spoken: `${seconds} ${seconds === 1 ? 'second' : 'seconds'}` };
+    return { shown, spoken: shown };
   }
   const minutes = Math.ceil(seconds / SECONDS_PER_MINUTE);
   return { shown: String(minutes), spoken: `${minutes} minutes` };

@@ -6,8 +6,8 @@ import { openShellHarness, recorded, waitForHarness } from './support/app';
 import { withBrowserProfile } from './support/profile';
 import { button } from './support/locators';
 
-const cards = (page: Page) =>
-  page.getByRole('list', { name: 'Notes' }).getByRole('listitem').getByRole('button');
+/** The note cards: each holds its name, its text and its time. */
+const cards = (page: Page) => page.getByRole('list', { name: 'Notes' }).getByRole('listitem');
 const bar = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });
 
 interface ExportedFile {
@@ -118,7 +118,7 @@ test('names and texts come in exactly as in the file and are shown as written, n
   await expect(bar(page, '3 notes added, 0 were already here.')).toBeVisible();
 
   for (const [index, note] of odd.entries()) {
-    await expect(cards(page).nth(index).locator('.note-card-name')).toHaveText(note.name);
+    await expect(cards(page).nth(index).getByRole('button')).toHaveText(note.name);
     await expect(cards(page).nth(index).locator('.note-card-text')).toHaveText(note.text);
   }
   await expect(page.locator('.notes-list img, .notes-list script')).toHaveCount(0);

@@ -42,9 +42,9 @@ test('the timer buttons show the time left: minutes, then m:ss in the last minut
   await expect(heading(page, 'Lunavel')).toBeVisible();
 
   await page.clock.runFor(18 * 60_000);
-  await expectBadge(timer, 'Timer, 60 seconds left', '1:00');
+  await expectBadge(timer, 'Timer, 1:00 left', '1:00');
   await page.clock.runFor(59_000);
-  await expectBadge(timer, 'Timer, 1 second left', '0:01');
+  await expectBadge(timer, 'Timer, 0:01 left', '0:01');
   expect(await recorded(page, 'closeRequests')).toBe(0);
 
   await page.clock.runFor(1_000);
@@ -57,7 +57,7 @@ test('"Stop" takes the badge away', async ({ page }) => {
   await startMinutes(page, 5);
   await page.clock.runFor(4 * 60_000 + 30_000);
   const timer = timerButton(page);
-  await expectBadge(timer, 'Timer, 30 seconds left', '0:30');
+  await expectBadge(timer, 'Timer, 0:30 left', '0:30');
 
   await timer.click();
   await button(page, 'Stop').click();

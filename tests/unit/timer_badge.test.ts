@@ -11,13 +11,13 @@ describe('the timer badge', () => {
     [seconds(19 * 60), 1140, '19', '19 minutes'],
     [seconds(12 * 60 - 30), 720, '12', '12 minutes'],
     [seconds(61), 120, '2', '2 minutes'],
-    [seconds(60), 60, '1:00', '60 seconds'],
-    [seconds(59), 59, '0:59', '59 seconds'],
-    [seconds(10), 10, '0:10', '10 seconds'],
-    [seconds(1), 1, '0:01', '1 second'],
+    [seconds(60), 60, '1:00', '1:00'],
+    [seconds(59), 59, '0:59', '0:59'],
+    [seconds(10), 10, '0:10', '0:10'],
+    [seconds(1), 1, '0:01', '0:01'],
     [seconds(23 * 3600 + 59 * 60 + 59), 86400, '1440', '1440 minutes'],
     // A part of a second counts as a second still to go.
-    [500_000, 1, '0:01', '1 second'],
+    [500_000, 1, '0:01', '0:01'],
   ])('a countdown with %i µs left shows %i s as "%s", named "%s"', (left, badge, shown, spoken) => {
     expect(badgeSeconds(true, left)).toBe(badge);
     expect(timeLeftOf(badge)).toEqual({ shown, spoken });

@@ -54,7 +54,7 @@ describe("the home screen's timer button", () => {
     await tick(MINUTE_S - 1);
     expect(button.textContent).toBe('2');
     await tick(1);
-    expect(button.getAttribute('aria-label')).toBe('Timer, 60 seconds left');
+    expect(button.getAttribute('aria-label')).toBe('Timer, 1:00 left');
     // The last minute, second by second.
     const seen = [button.textContent];
     for (let second = 1; second < MINUTE_S; second++) {
@@ -66,7 +66,7 @@ describe("the home screen's timer button", () => {
     expect(seen.slice(0, 3)).toEqual(['1:00', '0:59', '0:58']);
     expect(seen.at(-1)).toBe('0:01');
     expect(new Set(seen).size).toBe(MINUTE_S);
-    expect(button.getAttribute('aria-label')).toBe('Timer, 1 second left');
+    expect(button.getAttribute('aria-label')).toBe('Timer, 0:01 left');
 
     // The last tick ends the countdown, and the badge goes with it.
     await tick(1);
