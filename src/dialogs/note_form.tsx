@@ -6,13 +6,12 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { StorageFullError } from '../adapters/database_helpers';
+import { NOTE_NAME_MAX_LENGTH } from '../objects/note';
 import { debugPrint, errorText } from '../platform';
 import type { MessengerHandle } from '../toolkit/notification_bars';
 import { rethrowLater } from '../toolkit/rethrow_later';
 import { primaryTextColor } from '../toolkit/theme_from_swatch';
 
-/** The longest note name, in UTF-16 code units. */
-const NAME_MAX_LENGTH = 100;
 /** The growing text field stops here and scrolls, so a long text never pushes the button off the dialog. */
 const GROWING_MAX_ROWS = 12;
 const EMPTY_FIELD_MESSAGE = 'This field could not be empty';
@@ -119,7 +118,7 @@ export function NoteForm({
         value={name}
         // maxLength stops typing and cuts pastes in browsers; the cut here covers whatever bypasses it.
         onChange={(event) => {
-          const typed = limitLength(event.target.value, NAME_MAX_LENGTH);
+          const typed = limitLength(event.target.value, NOTE_NAME_MAX_LENGTH);
           setName(typed);
           onEdit?.({ name: typed, text });
         }}
@@ -127,10 +126,10 @@ export function NoteForm({
         helperText={
           <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
             <span>{errors.name}</span>
-            <span>{`${name.length}/${NAME_MAX_LENGTH}`}</span>
+            <span>{`${name.length}/${NOTE_NAME_MAX_LENGTH}`}</span>
           </Box>
         }
-        slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
+        slotProps={{ htmlInput: { maxLength: NOTE_NAME_MAX_LENGTH } }}
         autoFocus={autoFocus}
         fullWidth
       />

@@ -1,6 +1,9 @@
 import { formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
 import { describeJson, NoteImage } from './note_image';
 
+/** The longest note name, in UTF-16 code units: what the dialogs let the reader type and an import accepts. */
+export const NOTE_NAME_MAX_LENGTH = 100;
+
 /** The fields of a note's stored record, from which a note is made. */
 export interface NoteRecord {
   readonly id?: number;

@@ -4,12 +4,11 @@
  * with a message that names the first problem found.
  */
 import { parseDateTime } from '../objects/added_time';
+import { NOTE_NAME_MAX_LENGTH } from '../objects/note';
 import { NOTES_FILE_FORMAT, NOTES_FILE_VERSION, type NoteEntry } from '../objects/notes_file';
 
 /** The largest file read: an export of many thousands of notes is far smaller. */
 export const NOTES_FILE_MAX_BYTES = 20 * 1024 * 1024;
-/** The longest note name, in UTF-16 code units, as the note dialogs allow. */
-export const NOTE_NAME_MAX_LENGTH = 100;
 
 export const NOT_AN_EXPORT = 'This file is not a Lunavel notes export.';
 export const FROM_A_LATER_VERSION =
