@@ -131,15 +131,15 @@ function useStartUp(app: LunavelApp, onHandOver: (shell: ShellModule) => void): 
       performance.mark('lunavel:splash-first-frame');
       loading.current = _loading(app);
     }
-    // The shell's code loads beside the database.
-    shell.current ??= loadShell();
-    const shellLoading = shell.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     void loading.current.then((values) => {
       if (gone) return;
       debugPrint(`Start-up: loaded, with ${values.notes.length} notes`);
       performance.mark('lunavel:hand-over-timer');
+      // The shell's code runs once the reads are done: its evaluation is a long task that would
+      // hold back every answer of the database, and the two seconds leave it time enough.
+      const shellLoading = (shell.current ??= loadShell());
       timer = setTimeout(
         () => void _handOver(values, app).then(async () => handOver(await shellLoading)),
         HAND_OVER_DELAY_MS,
@@ -160,20 +160,33 @@ function useStartUp(app: LunavelApp, onHandOver: (shell: ShellModule) => void): 
 export async function _loading(app: LunavelApp): Promise<LoadedValues> {
   void sendAdsProviderNameAnalyticsEvent();
   AdsController.initialize(new GoogleProvider(app.platform.mobileAds, app.platform.consent));
+  // The notes are the longest read: they go beside the migration and the settings.
+  const notes = readNotes(app);
   await _migrateOnce(app);
-  return _readSavedValues(app);
+  return _readSavedValues(app, notes);
+}
+
+/** The saved notes, or none when they cannot be read; notes held by another tab are said on screen. */
+function readNotes({ notes, anotherTab }: LunavelApp): Promise<readonly Note[]> {
+  return readOrDefault('the notes', [], async () => {
+    try {
+      return await notes.queryAllNoteRecords();
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) anotherTab.show();
+      throw error;
+    }
+  });
 }
 
 /**
- * The saved settings and notes; each one that cannot be read becomes its default. Notes held by
- * another tab are said on screen.
+ * The saved settings, each one that cannot be read as its default, with the `notes` already
+ * being read or read here.
  */
-export async function _readSavedValues({
-  settings,
-  notes,
-  anotherTab,
-  platform,
-}: LunavelApp): Promise<LoadedValues> {
+export async function _readSavedValues(
+  app: LunavelApp,
+  notes: Promise<readonly Note[]> = readNotes(app),
+): Promise<LoadedValues> {
+  const { settings, platform } = app;
   const brightness = await readOrDefault(
     'the screen brightness',
     settingDefaults.screenBrightness,
@@ -188,15 +201,7 @@ export async function _readSavedValues({
   const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
     settings.getCurrentTheme(),
   );
-  const loaded = await readOrDefault('the notes', [], async () => {
-    try {
-      return await notes.queryAllNoteRecords();
-    } catch (error) {
-      if (error instanceof DatabaseInUseError) anotherTab.show();
-      throw error;
-    }
-  });
-  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: loaded };
+  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: await notes };
 }
 
 /** Carries the earlier edition's bookmark over, at most once per installation. */

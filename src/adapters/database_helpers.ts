@@ -6,7 +6,6 @@ import {
   SqliteAccess,
   type FileService,
   type SqlDatabase,
-  type SqlRow,
 } from '../platform';
 import { isPathInside } from '../platform/shared/paths';
 import { NoteModel } from './note_model';
@@ -18,6 +17,15 @@ const databaseName = 'lunavel.db';
 const databaseVersion = 1;
 const table = 'notes';
 const byId = '_id = ?';
+// Notes of the same instant: the later insert, with the larger id, first.
+const newestFirst = 'added_time DESC, _id DESC';
+const noteColumns = ['_id', 'name', 'text', 'photos_json', 'added_time'] as const;
+
+// All rows as one JSON text, built by the engine: one value crosses from the database worker
+// instead of an object per row, which at thousands of notes is most of the read.
+const allNotesAsJson =
+  `SELECT json_group_array(json_array(${noteColumns.join(', ')}) ORDER BY ${newestFirst}) ` +
+  `AS notes FROM ${table}`;
 
 const createNotesTable =
   'CREATE TABLE notes (' +
@@ -28,11 +36,28 @@ const createNotesTable =
   'added_time TEXT NOT NULL)';
 
 /** A row as a note; throws with a plain message when the row cannot become one. */
-function noteFromRow(row: SqlRow): Note {
+function noteFromRow(row: StoredRow): Note {
   const note = Note.fromModel(NoteModel.fromMap(row));
   // The notes list sorts and shows by this time, so a row whose time cannot be read is unusable.
   note.checkAddedTime();
   return note;
+}
+
+/** A row as read, by column name. */
+type StoredRow = Readonly<Record<string, unknown>>;
+
+/** The rows of the JSON read: an array of one array of column values per row. */
+function rowsFromJson(json: unknown): StoredRow[] {
+  if (typeof json !== 'string') throw new TypeError('the JSON read gave no text');
+  const decoded: unknown = JSON.parse(json);
+  if (!Array.isArray(decoded)) throw new TypeError('the JSON read gave no array');
+  return decoded.map((values: unknown) => {
+    if (!Array.isArray(values) || values.length !== noteColumns.length) {
+      throw new TypeError('the JSON read gave a row of another shape');
+    }
+    const [_id, name, text, photos_json, added_time] = values as unknown[];
+    return { _id, name, text, photos_json, added_time };
+  });
 }
 
 /** The reader's notes in the SQLite file "lunavel.db", table "notes". */
@@ -101,8 +126,7 @@ export class DatabaseHelper {
    */
   async queryAllNoteRecords(): Promise<Note[]> {
     const database = await this.database;
-    // Notes of the same instant: the later insert, with the larger id, first.
-    const rows = await database.query(table, { orderBy: 'added_time DESC, _id DESC' });
+    const rows = await this.allRows(database);
     const notes: Note[] = [];
     for (const row of rows) {
       try {
@@ -112,6 +136,20 @@ export class DatabaseHelper {
       }
     }
     return notes;
+  }
+
+  /**
+   * Every row, newest first, through the JSON read. A file JSON cannot hold (a value stored as
+   * bytes) or an engine without the JSON functions is read row by row instead, to the same rows.
+   */
+  private async allRows(database: SqlDatabase): Promise<readonly StoredRow[]> {
+    try {
+      const [result] = await database.rawQuery(allNotesAsJson);
+      return rowsFromJson(result?.notes);
+    } catch (error) {
+      debugPrint(`Reading the notes row by row: ${errorText(error)}`);
+      return database.query(table, { orderBy: newestFirst });
+    }
   }
 
   /**

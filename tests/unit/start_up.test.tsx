@@ -97,6 +97,21 @@ describe('_loading', () => {
     expect(app.anotherTab.shown).toBe(false);
   });
 
+  it('reads the notes beside the migration, not after it', async () => {
+    const { app } = startUp();
+    let migrationChecked: () => void = () => undefined;
+    vi.spyOn(app.settings, 'getSharedPrefMigrationPerformed').mockReturnValue(
+      new Promise((resolve) => (migrationChecked = () => resolve(true))),
+    );
+    const notesRead = vi.spyOn(app.notes, 'queryAllNoteRecords');
+
+    const loading = _loading(app);
+    await vi.waitFor(() => expect(notesRead).toHaveBeenCalled());
+    migrationChecked();
+
+    expect((await loading).notes).toEqual([]);
+  });
+
   it('with the notes database held by another tab: no notes, and the notice of the other tab raised', async () => {
     const { app, sqlite } = startUp();
     vi.spyOn(sqlite, 'connect').mockRejectedValue(new DatabaseInUseError());

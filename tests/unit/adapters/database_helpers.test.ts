@@ -310,3 +310,62 @@ describe('rows that cannot become notes', () => {
     },
   );
 });
+
+describe('reading all notes at once', () => {
+  /** Rows whose values a JSON text could change on the way, inserted as SQL literals. */
+  const awkwardRows = [
+    `(1, 'quote " and back\\slash', 'line one
+line two	tab', NULL, '2021-01-01T10:00:00.000')`,
+    `(2, 'Ünïcødé 🌙 ' || char(0) || ' after a NUL', '', '[{"path":"/documents/a.png"}]', '2021-01-02T10:00:00.000')`,
+    `(9007199254740991, '', NULL, '', '2021-01-02T10:00:00.000')`,
+    `(4, NULL, CAST(X'ff41' AS TEXT), NULL, '2021-01-03T10:00:00.000+02:00')`,
+    `(5, 12.5, 'a name the column keeps as text', NULL, '2021-01-04T10:00:00.000')`,
+    `(6, 'a time stored as a number', 't', NULL, 20210105)`,
+    `(7.0, 'an id stored as a real number', 't', NULL, '2021-01-06T10:00:00.000')`,
+  ];
+
+  /** The notes as read, with everything a note keeps, for comparing two reads. */
+  const readNotes = async () =>
+    (await db.helper.queryAllNoteRecords()).map((note) => ({
+      ...note,
+      images: note.images?.map((image) => image.toJson()),
+    }));
+
+  it('gives exactly the notes the row-by-row read gives, without falling back', async () => {
+    await db.rawRun(
+      `INSERT INTO notes (_id, name, text, photos_json, added_time) VALUES ${awkwardRows.join(', ')}`,
+    );
+    const atOnce = await readNotes();
+    expect(db.logged().filter((line) => line.startsWith('Reading the notes row by row'))).toEqual(
+      [],
+    );
+
+    vi.spyOn(await db.helper.database, 'rawQuery').mockRejectedValueOnce(
+      new Error('no such function: json_group_array'),
+    );
+    const byRow = await readNotes();
+
+    expect(db.logged()).toContain(
+      'Reading the notes row by row: no such function: json_group_array',
+    );
+    expect(atOnce).toEqual(byRow);
+    // Row 6's time cannot be read, so it is skipped by both.
+    expect(atOnce.map((note) => note.id)).toEqual([7, 5, 4, 9007199254740991, 2, 1]);
+    expect(atOnce[1].name).toBe('12.5');
+    expect(atOnce[2].text).toBe('\uFFFDA');
+    expect(atOnce[4].name).toBe('Ünïcødé 🌙 \u0000 after a NUL');
+  });
+
+  it('reads a file holding bytes row by row, skipping only the row that holds them', async () => {
+    await db.helper.insert(
+      new NoteModel({ name: 'kept', text: 't', addedTime: '2021-01-01T10:00:00.000' }),
+    );
+    await db.rawRun(
+      "INSERT INTO notes (_id, name, text, added_time) VALUES (7, 'bytes', X'00ff', '2021-01-02T10:00:00.000')",
+    );
+
+    expect((await readNotes()).map((note) => note.name)).toEqual(['kept']);
+    expect(db.logged()[0]).toMatch(/^Reading the notes row by row: .*BLOB/);
+    expect(db.logged()[1]).toMatch(/^Skipped the note with id 7: /);
+  });
+});
