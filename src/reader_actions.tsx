@@ -15,6 +15,7 @@ import type { AppTimer } from './application_timer';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
 import { badgeSeconds, timeLeftOf } from './timer_badge';
+import { useAfterFirstPaint } from './toolkit/after_first_paint';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
 import { useBarInset } from './toolkit/notification_bars';
@@ -113,6 +114,10 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
   const color = argbToCss(useWatchedApplicationState().applicationThemeColor.shade(700));
   // Above a notification bar while one shows, so the bar never covers it.
   const barInset = useBarInset();
+  // Its tooltip sets state from a ref as it mounts, which would make the commit of the screen
+  // render again at once; a button that floats over the page can come a frame later.
+  const shown = useAfterFirstPaint();
+  if (!shown) return null;
   return (
     <Tooltip title="Add a new note" slotProps={{ popper: { container } }}>
       <Fab

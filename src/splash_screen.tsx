@@ -1,4 +1,5 @@
 import {
+  Activity,
   lazy,
   startTransition,
   Suspense,
@@ -16,8 +17,8 @@ import {
 import { settingDefaults } from './adapters/shared_prefs_helper';
 import { AdsController } from './ads/ads_controller';
 import type { LunavelApp } from './app_services';
-import type { ApplicationState } from './application_state';
-import { useApp } from './application_state_provider';
+import { ApplicationState } from './application_state';
+import { ApplicationStateProvider, useApp } from './application_state_provider';
 import type { Note } from './objects/note';
 import type { ThemeSwatch } from './objects/theme_swatch';
 import { DatabaseInUseError, debugPrint, errorText, type Platform } from './platform';
@@ -43,12 +44,26 @@ const EarlyAnotherTabNotice = lazy(() =>
  */
 export function MyApp() {
   const [shell, setShell] = useState<ShellModule | undefined>(undefined);
+  const [preview, setPreview] = useState<ShellPreview | undefined>(undefined);
   const anotherTab = useApp().anotherTab;
   useListenable(anotherTab);
   if (shell) return <shell.AppShell />;
   return (
     <>
-      <SplashScreen onHandOver={(loaded) => startTransition(() => setShell(loaded))} />
+      <SplashScreen
+        onLoaded={(loaded) => startTransition(() => setPreview(loaded))}
+        onHandOver={(loaded) => startTransition(() => setShell(loaded))}
+      />
+      {preview && (
+        // Drawn hidden over a copy of the loaded state, so that the styles of the shell are in
+        // place before the hand-over: inserting them then, into a page with the shell's whole
+        // tree, was most of its one long task. Nothing in a hidden tree runs its effects.
+        <Activity mode="hidden">
+          <ApplicationStateProvider app={preview.app}>
+            <preview.shell.AppShell />
+          </ApplicationStateProvider>
+        </Activity>
+      )}
       {anotherTab.shown && (
         <Suspense>
           <EarlyAnotherTabNotice />
@@ -60,6 +75,12 @@ export function MyApp() {
 
 /** How long the splash stays once everything is loaded. */
 const HAND_OVER_DELAY_MS = 2000;
+
+/** The shell's code and an application whose state holds the loaded values, for a hidden draw. */
+interface ShellPreview {
+  readonly shell: ShellModule;
+  readonly app: LunavelApp;
+}
 
 /** What start-up reads before the shell takes over. */
 export interface LoadedValues {
@@ -75,14 +96,16 @@ export interface LoadedValues {
  * navigation shell.
  */
 export function SplashScreen({
+  onLoaded,
   onHandOver,
 }: {
+  readonly onLoaded: (preview: ShellPreview) => void;
   readonly onHandOver: (shell: ShellModule) => void;
 }) {
   const splash = useRef<HTMLDivElement>(null);
   const app = useApp();
   useEffect(() => removeStaticSplashOnceDrawn(splash.current), []);
-  useStartUp(app, onHandOver);
+  useStartUp(app, onLoaded, onHandOver);
   return (
     <div className="splash" ref={splash}>
       <img
@@ -121,9 +144,14 @@ function removeStaticSplashOnceDrawn(drawn: HTMLElement | null): void {
  * Runs the loading once per splash (React's development double mount included), then the
  * hand-over after the delay. A splash that goes away before then cancels the hand-over.
  */
-function useStartUp(app: LunavelApp, onHandOver: (shell: ShellModule) => void): void {
+function useStartUp(
+  app: LunavelApp,
+  onLoaded: (preview: ShellPreview) => void,
+  onHandOver: (shell: ShellModule) => void,
+): void {
   const loading = useRef<Promise<LoadedValues> | undefined>(undefined);
   const shell = useRef<Promise<ShellModule> | undefined>(undefined);
+  const loaded = useEffectEvent(onLoaded);
   const handOver = useEffectEvent(onHandOver);
   useEffect(() => {
     if (!loading.current) {
@@ -140,6 +168,9 @@ function useStartUp(app: LunavelApp, onHandOver: (shell: ShellModule) => void): 
       // The shell's code runs once the reads are done: its evaluation is a long task that would
       // hold back every answer of the database, and the two seconds leave it time enough.
       const shellLoading = (shell.current ??= loadShell());
+      void shellLoading.then((module) => {
+        if (!gone) loaded({ shell: module, app: previewOf(app, values) });
+      });
       timer = setTimeout(
         () => void _handOver(values, app).then(async () => handOver(await shellLoading)),
         HAND_OVER_DELAY_MS,
@@ -249,6 +280,13 @@ async function applyScreenBrightness(platform: Platform, brightness: number): Pr
   } catch (error) {
     debugPrint(`Could not set the screen brightness: ${errorText(error)}`);
   }
+}
+
+/** `app` with a state of its own that holds `values`: the real state takes them at the hand-over. */
+function previewOf(app: LunavelApp, values: LoadedValues): LunavelApp {
+  const state = new ApplicationState();
+  _putIntoState(values, state);
+  return { ...app, state };
 }
 
 /** The loaded values into the state, in this order; each setter notifies. */

@@ -52,6 +52,7 @@ describe('home screen look', () => {
   it('uses the menu, timelapse, full-screen, light-bulb and pencil icons', async () => {
     await renderShell({ torch: 'present' });
     await screen.findByRole('button', { name: 'Torch' });
+    await screen.findByRole('button', { name: 'Add a new note' });
     expect(
       ['Open navigation menu', 'Timer', 'Fullscreen', 'Torch', 'Add a new note'].map(iconOf),
     ).toEqual([

@@ -161,6 +161,8 @@ describe('what the screen shows', () => {
 
   it('follows a theme colour change at once', async () => {
     const { state } = await renderNotes([older]);
+    // The add button comes once the screen's first frame has been painted.
+    await screen.findByRole('button', { name: 'Add a new note' });
     act(() => state.setApplicationThemeColor(indigoSwatch));
     expect(background(screenFrame())).toBe('rgb(121, 134, 203)');
     expect(background(cardSurface('Chapter one'))).toBe('rgb(197, 202, 233)');
@@ -173,7 +175,7 @@ describe('what the screen shows', () => {
 describe('the add button', () => {
   it('sits fixed in the corner on shade 700 with its tooltip, and opens the add dialog', async () => {
     const { test } = await renderNotes([older]);
-    const fab = screen.getByRole('button', { name: 'Add a new note' });
+    const fab = await screen.findByRole('button', { name: 'Add a new note' });
     expect(background(fab)).toBe('rgb(255, 160, 0)');
     expect(getComputedStyle(fab).position).toBe('fixed');
     expect(getComputedStyle(fab).borderRadius).toBe('50%');
