@@ -223,6 +223,33 @@ describe('the hand-over', () => {
     expect(screen.queryByRole('img', { name: 'lunavel-logo' })).toBeNull();
   });
 
+  it('draws the shell hidden before the hand-over, running nothing of it, and shows it once', async () => {
+    const { seen, test } = renderApp({ settings: { bookmarkPage: { type: 'int', value: 5 } } });
+    await loadThenWait(test, 0);
+    const bookmarkFields = () => document.querySelectorAll('input[inputmode="numeric"]');
+    // The shell's code comes on real promises; the faked clock stays before the hand-over.
+    for (let turn = 0; bookmarkFields().length === 0; turn++) {
+      if (turn > 10_000) throw new Error('the shell was not drawn before the hand-over');
+      await act(() => new Promise((resolve) => realSetTimeout(resolve, 0)));
+    }
+    // The hidden copy: in the page, out of reach, its effects not run and the state untouched.
+    expect(screen.queryByRole('heading', { name: 'Lunavel' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'lunavel-logo' })).toBeTruthy();
+    expect([test.screens(), test.torchCalls(), test.wakeLockRequests(), seen]).toEqual([
+      [],
+      [],
+      0,
+      [],
+    ]);
+
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    vi.useRealTimers();
+    expect(await findShell()).toBeTruthy();
+    await vi.waitFor(() => expect(test.screens()).toEqual(['/']));
+    expect(test.wakeLockRequests()).toBe(1);
+    expect(bookmarkFields()).toHaveLength(1);
+  });
+
   it('a brightness the screen refuses is said in the log, and the shell still comes', async () => {
     const { test } = renderApp({ brightnessFails: true });
     await loadThenWait(test, 2_000);

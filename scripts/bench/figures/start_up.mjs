@@ -120,11 +120,15 @@ function markOf(events, name) {
   return found[0];
 }
 
+/** How long after the home screen's first paint the work it put off is watched. */
+const afterPaintMs = 1000;
+
 /**
- * The longest main-thread task (ms) from the hand-over's start to the end of the home screen's
- * first paint: the wait a tap on the home screen may meet as it comes.
+ * The longest main-thread tasks (ms) from the hand-over's start to the end of the home screen's
+ * first paint, the wait a tap on the home screen may meet as it comes, and in the second after
+ * that paint, where the work the home screen puts off until it has been shown runs.
  */
-function longestHandOverTask(events) {
+function longestHandOverTasks(events) {
   const start = markOf(events, handOverStartMark);
   const shown = markOf(events, shellShownMark);
   const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
@@ -133,11 +137,16 @@ function longestHandOverTask(events) {
     .sort((a, b) => a.ts - b.ts)[0];
   if (!paint) throw new Error('the trace holds no paint after the shell was shown');
   const end = paint.ts + paint.dur;
-  const overlapping = events.filter(
-    (e) =>
-      onMain(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts < end && e.ts + e.dur > start.ts,
-  );
-  return Math.max(...overlapping.map((task) => task.dur)) / 1000;
+  const longestWithin = (from, to) => {
+    const overlapping = events.filter(
+      (e) => onMain(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts < to && e.ts + e.dur > from,
+    );
+    return Math.max(0, ...overlapping.map((task) => task.dur)) / 1000;
+  };
+  return {
+    untilPaint: longestWithin(start.ts, end),
+    afterPaint: longestWithin(end, end + afterPaintMs * 1000),
+  };
 }
 
 /** One traced start in `context` from the page's load to the home screen's first paint. */
@@ -147,12 +156,13 @@ async function handOver(context) {
     const { events } = await traced(cdp, traceCategories, async () => {
       await page.goto('/');
       await page.getByRole('heading', { name: 'Lunavel', exact: true }).waitFor();
-      // The paint of the frame that shows it.
+      // The paint of the frame that shows it, and the second after it.
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
+      await page.waitForTimeout(afterPaintMs);
     });
-    return longestHandOverTask(events);
+    return longestHandOverTasks(events);
   } finally {
     await page.close();
   }
@@ -183,7 +193,7 @@ export async function measure(bench) {
     }
     handOvers.push(await handOver(handOverContext));
   }
-  const longest = summarise(handOvers);
+  const longest = summarise(handOvers.map((tasks) => tasks.untilPaint));
   return [
     ...rows(plain, traces),
     {
@@ -194,6 +204,13 @@ export async function measure(bench) {
       value: longest,
       target: '≤ 50 ms',
       met: longest.median <= 50,
+    },
+    {
+      figure,
+      key: 'handOver.longestTaskAfterPaint',
+      name: `Longest main-thread task in the second after the home screen's first paint, ${notes(handOverNotes)}`,
+      unit: 'ms',
+      value: summarise(handOvers.map((tasks) => tasks.afterPaint)),
     },
   ];
 }
