@@ -79,15 +79,17 @@ async function startUp(context, count, { trace = false } = {}) {
     // Awaited below; a start that fails before then must not leave it rejected unheard.
     loaded.catch(() => undefined);
     let elapsed;
+    let fromNavigation;
     const start = async () => {
       await page.goto('/');
       // The line is printed just before the hand-over mark is set. Waiting for it, not polling the
       // page at every frame, keeps the benchmark's own work out of the window it measures.
       await loaded;
-      elapsed = await page.evaluate(
+      // Mark times count from the navigation's start.
+      [elapsed, fromNavigation] = await page.evaluate(
         ([from, to]) => {
           const at = (name) => performance.getEntriesByName(name)[0].startTime;
-          return at(to) - at(from);
+          return [at(to) - at(from), at(to)];
         },
         [firstFrameMark, handOverMark],
       );
@@ -100,7 +102,7 @@ async function startUp(context, count, { trace = false } = {}) {
     if (read !== count) {
       throw new Error(`start-up read ${read} of ${count} notes: ${startUpLines.join(' / ')}`);
     }
-    if (!events) return { elapsed };
+    if (!events) return { elapsed, fromNavigation };
     const span = startUpThreads(events);
     const taskMs = (thread) => taskMsWithin(events, thread, span.start, span.end);
     return {
@@ -260,6 +262,15 @@ function rows(plain, traces) {
       ratio: pairedRatios(elapsed[index], elapsed[0]),
     };
   };
+  // The window above begins at the splash's first frame; work moved before that frame would
+  // shorten it without bringing the data any sooner, which this row would show.
+  const navigationRows = counts.map((count, index) => ({
+    figure,
+    key: `startUp.fromNavigation.${count}`,
+    name: `Start-up from the navigation to the hand-over timer, ${notes(count)} stored`,
+    unit: 'ms',
+    value: summarise(plain[index].map((run) => run.fromNavigation)),
+  }));
   const tasks = (key) => traces.map((runs) => runs.map((run) => run[key]));
   const taskRows = [
     ['mainTask', 'main-thread task time'],
@@ -278,6 +289,7 @@ function rows(plain, traces) {
     { ...elapsedRow(1), target: '≤ 150 ms', met: summarise(elapsed[1]).median <= 150 },
     elapsedRow(2),
     growthRow(elapsed),
+    ...navigationRows,
     ...taskRows,
   ];
 }
