@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useWatchedApplicationState } from './application_state_provider';
+import { useWatchedThemeColor } from './application_state_provider';
 import { rootThemeOf } from './swatch_theme';
 
 /**
@@ -8,6 +8,6 @@ import { rootThemeOf } from './swatch_theme';
  * and the selection. It follows every change of the colour, dialogs on the root included.
  */
 export function AppRootTheme({ children }: { readonly children: ReactNode }) {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const swatch = useWatchedThemeColor();
   return <ThemeProvider theme={rootThemeOf(swatch)}>{children}</ThemeProvider>;
 }

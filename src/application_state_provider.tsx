@@ -1,6 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { LunavelApp } from './app_services';
 import type { ApplicationState } from './application_state';
+import type { ThemeSwatch } from './objects/theme_swatch';
 import { useListenable } from './toolkit/use_listenable';
 
 const AppContext = createContext<LunavelApp | null>(null);
@@ -28,6 +35,23 @@ export function useWatchedApplicationState(): ApplicationState {
   const state = useApp().state;
   useListenable(state);
   return state;
+}
+
+/**
+ * The state's theme colour, rebuilding the calling screen only when it changes: most screens
+ * follow nothing else of the state, which notifies at every keystroke in the bookmark.
+ */
+export function useWatchedThemeColor(): ThemeSwatch {
+  const state = useApp().state;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  const color = useCallback(() => state.applicationThemeColor, [state]);
+  return useSyncExternalStore(subscribe, color, color);
 }
 
 /** The state without subscribing: for event handlers. */

@@ -13,7 +13,7 @@ import {
 import { AdsController } from './ads/ads_controller';
 import { initConsentForm } from './ads_consent';
 import { appTitle } from './app_title';
-import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { useApp, useWatchedThemeColor } from './application_state_provider';
 import { Bookmark } from './bookmark';
 import { AdsConsent } from './dialogs/ads_consent';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
@@ -60,7 +60,7 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
  */
 export function HomeScreen() {
   const app = useApp();
-  const theme = shellThemeOf(useWatchedApplicationState().applicationThemeColor);
+  const theme = shellThemeOf(useWatchedThemeColor());
   const [observers] = useState<readonly RouteObserver[]>(() => [app.screenObserver]);
   // One element for the whole run: a state change re-renders the frame, and the home screen only
   // where it watches the state or the theme itself (not at every keystroke in the bookmark).

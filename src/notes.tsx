@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
-import { useWatchedApplicationState } from './application_state_provider';
+import { useWatchedApplicationState, useWatchedThemeColor } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { deleteAfterConfirming } from './dialogs/delete_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
@@ -67,7 +67,7 @@ function _buildNotesList(notes: readonly Note[]) {
 /** Only the cards near the visible part of the list are in the page, so any number opens at once. */
 function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const swatch = useWatchedThemeColor();
   // Every card has the same shape, so the rows need no measuring.
   const { totalHeight, rows } = useFixedRows(scroller, {
     count: notes.length,

@@ -10,7 +10,7 @@ import {
   sendAddNoteFloatingButtonClickAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
 } from './adapters/analytics';
-import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { useApp, useWatchedThemeColor } from './application_state_provider';
 import type { AppTimer } from './application_timer';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
@@ -111,7 +111,7 @@ export function AddNoteIconButton({ context }: { readonly context: ScreenContext
 export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
   const theme = useTheme();
   const container = usePageContainer();
-  const color = argbToCss(useWatchedApplicationState().applicationThemeColor.shade(700));
+  const color = argbToCss(useWatchedThemeColor().shade(700));
   // Above a notification bar while one shows, so the bar never covers it.
   const barInset = useBarInset();
   // Its tooltip sets state from a ref as it mounts, which would make the commit of the screen

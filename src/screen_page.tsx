@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useWatchedApplicationState } from './application_state_provider';
+import { useWatchedThemeColor } from './application_state_provider';
 import { argbToCss } from './toolkit/color';
 import { READABLE_WIDTH_PX } from './toolkit/layout';
 
@@ -19,7 +19,7 @@ export interface ScreenPageProps {
  * its title bar above its main content.
  */
 export function ScreenPage({ appBar, children, plain, 'data-testid': testId }: ScreenPageProps) {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const swatch = useWatchedThemeColor();
   return (
     <Box
       data-testid={testId}

@@ -9,7 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
-import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { useApp, useWatchedThemeColor } from './application_state_provider';
 import { debugPrint, errorText, type ScreenBrightness } from './platform';
 import './seek_bar.css';
 import { lightColoursOf } from './light_colours';
@@ -109,7 +109,7 @@ function showValue({ input, track, labelAnchor }: SliderParts, value: number): v
  * reported once, at the end of each gesture.
  */
 export function SliderWidget() {
-  const swatch = useWatchedApplicationState().applicationThemeColor;
+  const swatch = useWatchedThemeColor();
   const { state, settings, platform } = useApp();
   // Copied from the state once; from then on the slider keeps its own value, on its elements:
   // React renders this first value only, so its later renders leave the moved value alone.

@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { sendThemesColorChangedAnalyticsEvent } from './adapters/analytics';
 import { ScreenAppBar } from './screen_app_bar';
-import { useApp, useWatchedApplicationState } from './application_state_provider';
+import { useApp, useWatchedThemeColor } from './application_state_provider';
 import { ScreenPage } from './screen_page';
 import { colorList, type ThemeColor } from './theme_colors';
 import { debugPrint, errorText } from './platform';
@@ -31,7 +31,7 @@ function reportFailure(what: string): (error: unknown) => void {
  * in use carries a check mark.
  */
 export function ThemeScreen() {
-  const current = useWatchedApplicationState().applicationThemeColor;
+  const current = useWatchedThemeColor();
   return (
     <ScreenPage plain appBar={<ScreenAppBar title="Themes" />}>
       <Box
