@@ -168,9 +168,13 @@ function useStartUp(
       // The shell's code runs once the reads are done: its evaluation is a long task that would
       // hold back every answer of the database, and the two seconds leave it time enough.
       const shellLoading = (shell.current ??= loadShell());
-      void shellLoading.then((module) => {
-        if (!gone) loaded({ shell: module, app: previewOf(app, values) });
-      });
+      // Code that cannot be loaded is reported by the hand-over, which waits for it too.
+      shellLoading.then(
+        (module) => {
+          if (!gone) loaded({ shell: module, app: previewOf(app, values) });
+        },
+        () => undefined,
+      );
       timer = setTimeout(
         () => void _handOver(values, app).then(async () => handOver(await shellLoading)),
         HAND_OVER_DELAY_MS,
