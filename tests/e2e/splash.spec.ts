@@ -57,10 +57,13 @@ test.describe('splash screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
     });
-    await openApp(page);
+    // At full brightness: a lower one dims the splash as soon as it has been read.
+    await openApp(page, { settings: { screenBrightness: { type: 'double', value: 100 } } });
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     const staticShot = await page.screenshot();
     await waitForAppSplash(page);
+    // Also once the home screen is being drawn, hidden, under the splash.
+    await page.locator('input[inputmode="numeric"]').waitFor({ state: 'attached' });
     await expect(page.getByRole('img', { name: 'lunavel-logo' })).toHaveCount(1);
     expect(await page.screenshot()).toEqual(staticShot);
   });
