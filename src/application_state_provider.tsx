@@ -1,14 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { LunavelApp } from './app_services';
 import type { ApplicationState } from './application_state';
 import type { ThemeSwatch } from './objects/theme_swatch';
-import { useListenable } from './toolkit/use_listenable';
+import { useListenable, useListenableValue } from './toolkit/use_listenable';
 
 const AppContext = createContext<LunavelApp | null>(null);
 
@@ -43,15 +37,8 @@ export function useWatchedApplicationState(): ApplicationState {
  */
 export function useWatchedThemeColor(): ThemeSwatch {
   const state = useApp().state;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
   const color = useCallback(() => state.applicationThemeColor, [state]);
-  return useSyncExternalStore(subscribe, color, color);
+  return useListenableValue(state, color);
 }
 
 /** The state without subscribing: for event handlers. */

@@ -1,8 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-/** Re-renders the calling component after every notification of `notifier`. */
-export function useListenable(notifier: ChangeNotifier): void {
+/**
+ * What `read` gives of `notifier`, re-rendering the calling component after a notification only
+ * when that has changed. `read` must be a stable function.
+ */
+export function useListenableValue<T>(notifier: ChangeNotifier, read: () => T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -10,7 +13,12 @@ export function useListenable(notifier: ChangeNotifier): void {
     },
     [notifier],
   );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Re-renders the calling component after every notification of `notifier`. */
+export function useListenable(notifier: ChangeNotifier): void {
   // The notification count changes with every notification, also when the object stays the same.
-  const snapshot = useCallback(() => notifier.notificationCount, [notifier]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  const count = useCallback(() => notifier.notificationCount, [notifier]);
+  useListenableValue(notifier, count);
 }

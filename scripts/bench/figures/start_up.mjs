@@ -139,15 +139,14 @@ function longestHandOverTasks(events) {
     .sort((a, b) => a.ts - b.ts)[0];
   if (!paint) throw new Error('the trace holds no paint after the shell was shown');
   const end = paint.ts + paint.dur;
-  const longestWithin = (from, to) => {
-    const overlapping = events.filter(
-      (e) => onMain(e) && e.name === 'RunTask' && e.ph === 'X' && e.ts < to && e.ts + e.dur > from,
-    );
-    return Math.max(0, ...overlapping.map((task) => task.dur)) / 1000;
-  };
+  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask' && e.ph === 'X');
+  const longest = (chosen) => Math.max(0, ...chosen.map((task) => task.dur)) / 1000;
   return {
-    untilPaint: longestWithin(start.ts, end),
-    afterPaint: longestWithin(end, end + afterPaintMs * 1000),
+    untilPaint: longest(tasks.filter((task) => task.ts < end && task.ts + task.dur > start.ts)),
+    // Tasks begun after the paint: the one that painted ends a little after it.
+    afterPaint: longest(
+      tasks.filter((task) => task.ts >= end && task.ts < end + afterPaintMs * 1000),
+    ),
   };
 }
 
