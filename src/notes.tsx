@@ -18,8 +18,6 @@ import { useFixedRows } from './toolkit/fixed_rows';
 import { useLongPress } from './toolkit/long_press';
 import './notes.css';
 
-export { showDialogDeleteNote } from './dialogs/delete_note_dialog';
-
 const EMPTY_STATE_COLOR = 'rgba(0, 0, 0, 0.87)';
 /** A card (115 px) with the divider below it. */
 const ROW_PX = 132;

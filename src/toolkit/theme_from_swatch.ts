@@ -26,8 +26,6 @@ declare module '@mui/material/styles' {
 const PAPER = '#ffffff';
 export const SNACK_BAR_BACKGROUND = 'rgb(51, 51, 51)';
 
-export { FONT_FAMILY } from './font';
-
 export interface MuiThemeSource {
   /** The primary colour (ARGB). */
   readonly primary: number;

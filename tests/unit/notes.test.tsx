@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScreenContext } from '../../src/dialogs/screen_context';
-import { NotesView, showDialogDeleteNote } from '../../src/notes';
+import { showDialogDeleteNote } from '../../src/dialogs/delete_note_dialog';
+import { NotesView } from '../../src/notes';
 import { Note } from '../../src/objects/note';
 import { indigoSwatch } from '../../src/objects/palette';
 import type { FileService } from '../../src/platform/types';
