@@ -243,9 +243,9 @@ export function useRootNavigator(): NavigatorHandle {
 }
 
 /**
- * The layer element of the calling screen's route, as a lookup (null outside a navigator). Pass it as the
- * `container` of MUI Drawer, Menu and Dialog: portalled to the document body, a modal left open
- * on a lower page would show over the pages above it.
+ * The layer element of the calling screen's route, as a lookup (null outside a navigator). Pass
+ * it as the `container` of MUI Drawer, Menu and Dialog: portalled to the document body, a modal
+ * left open on a lower page would show over the pages above it.
  */
 export function usePageContainer(): PageContainer {
   return useContext(PageContainerContext);

@@ -113,7 +113,6 @@ export class SqlDatabase {
     return this.connection.select(sql, args);
   }
 
-  /** Runs a write, telling a refusal of the storage apart from other failures. */
   /** Waits until no transaction holds the connection, also one that began while this waited. */
   private async outsideTransactions(): Promise<void> {
     let awaited: Promise<void>;
@@ -123,6 +122,7 @@ export class SqlDatabase {
     } while (awaited !== this.free);
   }
 
+  /** Runs a write, telling a refusal of the storage apart from other failures. */
   private async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     await this.outsideTransactions();
     try {
