@@ -19,12 +19,16 @@ async function bareMuiHeap(bench) {
   }
 }
 
-/** Heap of the application once the home screen shows, then once the notes screen lists. */
-async function applicationHeap(context) {
+/**
+ * Heap of the application once the home screen shows, then, with `notesScreen`, once the notes
+ * screen lists.
+ */
+async function applicationHeap(context, { notesScreen = true } = {}) {
   const { page, cdp } = await openPageIn(context);
   try {
     await openHome(page);
     const home = await heapAfterGc(cdp);
+    if (!notesScreen) return { home };
     await (await drawerEntry(page, 'Notes')).click();
     await page.locator('[role="listitem"]').first().waitFor();
     const notes = await heapAfterGc(cdp);
@@ -35,19 +39,26 @@ async function applicationHeap(context) {
   }
 }
 
-/** Heap of the application once the home screen shows, with no notes stored. */
-async function emptyApplicationHeap(context) {
-  const { page, cdp } = await openPageIn(context);
-  try {
-    await openHome(page);
-    return await heapAfterGc(cdp);
-  } finally {
-    await page.close();
-  }
+const noteCount = 10_000;
+
+/** A heap row against the bare MUI page, at most 1.3 times its heap. */
+function againstBareMui(key, name, values, baseline) {
+  const ratio = pairedRatios(values, baseline);
+  return {
+    figure,
+    key,
+    name,
+    unit: 'bytes',
+    value: summarise(values),
+    baseline: { name: 'bare MUI page', value: summarise(baseline) },
+    ratio,
+    target: 'ratio ≤ 1.3',
+    met: ratio.median <= 1.3,
+  };
 }
 
 export async function measure(bench) {
-  const context = await bench.seeded.context(10000);
+  const context = await bench.seeded.context(noteCount);
   const emptyContext = await bench.seeded.context(0);
   const baseline = [];
   const home = [];
@@ -56,30 +67,23 @@ export async function measure(bench) {
   // One of each first, unrecorded.
   await bareMuiHeap(bench);
   await applicationHeap(context);
-  await emptyApplicationHeap(emptyContext);
+  await applicationHeap(emptyContext, { notesScreen: false });
   for (let run = 0; run < bench.runs; run += 1) {
     baseline.push(await bareMuiHeap(bench));
-    empty.push(await emptyApplicationHeap(emptyContext));
+    empty.push((await applicationHeap(emptyContext, { notesScreen: false })).home);
     const app = await applicationHeap(context);
     home.push(app.home);
     notes.push(app.notes);
   }
-  const afterStart = pairedRatios(home, baseline);
-  const emptyRatio = pairedRatios(empty, baseline);
   // What the state holds for each note: its strings, its object and its instant.
-  const perNote = summarise(home.map((bytes, run) => (bytes - empty[run]) / 10000));
+  const perNote = summarise(home.map((bytes, run) => (bytes - empty[run]) / noteCount));
   return [
-    {
-      figure,
-      key: 'heap.afterStart.0',
-      name: 'JS heap after start with no notes stored, home screen',
-      unit: 'bytes',
-      value: summarise(empty),
-      baseline: { name: 'bare MUI page', value: summarise(baseline) },
-      ratio: emptyRatio,
-      target: 'ratio ≤ 1.3',
-      met: emptyRatio.median <= 1.3,
-    },
+    againstBareMui(
+      'heap.afterStart.0',
+      'JS heap after start with no notes stored, home screen',
+      empty,
+      baseline,
+    ),
     {
       figure,
       key: 'heap.perNote',
@@ -87,17 +91,12 @@ export async function measure(bench) {
       unit: 'bytes',
       value: perNote,
     },
-    {
-      figure,
-      key: 'heap.afterStart',
-      name: 'JS heap after start, home screen (page only, not the database worker)',
-      unit: 'bytes',
-      value: summarise(home),
-      baseline: { name: 'bare MUI page', value: summarise(baseline) },
-      ratio: afterStart,
-      target: 'ratio ≤ 1.3',
-      met: afterStart.median <= 1.3,
-    },
+    againstBareMui(
+      'heap.afterStart',
+      'JS heap after start, home screen (page only, not the database worker)',
+      home,
+      baseline,
+    ),
     {
       figure,
       key: 'heap.notesOpen',
