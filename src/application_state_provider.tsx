@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { LunavelApp } from './app_services';
 import type { ApplicationState } from './application_state';
+import type { Note } from './objects/note';
 import type { ThemeSwatch } from './objects/theme_swatch';
 import { useListenable, useListenableValue } from './toolkit/use_listenable';
 
@@ -39,6 +40,13 @@ export function useWatchedThemeColor(): ThemeSwatch {
   const state = useApp().state;
   const color = useCallback(() => state.applicationThemeColor, [state]);
   return useListenableValue(state, color);
+}
+
+/** The state's notes, rebuilding the calling screen only when they change. */
+export function useWatchedNotes(): readonly Note[] {
+  const state = useApp().state;
+  const notes = useCallback(() => state.notes, [state]);
+  return useListenableValue(state, notes);
 }
 
 /** The state without subscribing: for event handlers. */

@@ -53,6 +53,9 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
   '/timerView': () => <timerScreen.Screen />,
   '/consent': () => <AdsConsent />,
 };
+/** A long list takes a while to build, so the notes screen is built ahead, hidden, while idle. */
+const builtAhead: readonly string[] = ['/notesView'];
+const nothingAhead: readonly string[] = [];
 
 /**
  * The frame the reader works in after start-up: its theme follows the state's colour, its
@@ -65,6 +68,11 @@ export function HomeScreen() {
   // One element for the whole run: a state change re-renders the frame, and the home screen only
   // where it watches the state or the theme itself (not at every keystroke in the bookmark).
   const [home] = useState(() => <MainView title={appTitle} />);
+  const [ahead, setAhead] = useState(nothingAhead);
+  useOnCreate(() => {
+    // A screen built before its code is in would stay empty until shown.
+    void preloadWhenIdle([notesScreen, timerScreen]).then(() => setAhead(builtAhead));
+  });
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -78,7 +86,13 @@ export function HomeScreen() {
     <ThemeProvider theme={theme}>
       <div lang="en-US">
         <Messenger>
-          <Navigator home={home} homeName={homeRouteName} routes={routes} observers={observers} />
+          <Navigator
+            home={home}
+            homeName={homeRouteName}
+            routes={routes}
+            ahead={ahead}
+            observers={observers}
+          />
         </Messenger>
       </div>
     </ThemeProvider>
@@ -152,7 +166,6 @@ export function MainView({ title }: { readonly title: string }) {
     void app.platform.wakeLock.keepOn();
     initConsentForm(app.platform.consent);
     openStartShortcut(context);
-    preloadWhenIdle([notesScreen, timerScreen]);
   });
 
   const openFullscreen = () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useId, useRef, type KeyboardEvent } from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
-import { useWatchedApplicationState, useWatchedThemeColor } from './application_state_provider';
+import { useWatchedNotes, useWatchedThemeColor } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { deleteAfterConfirming } from './dialogs/delete_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
@@ -27,13 +27,13 @@ const FAB_CLEARANCE_PX = 88;
 
 /** The reader's notes, newest first, with the way to add, edit and delete them. */
 export function NotesView() {
-  const state = useWatchedApplicationState();
+  const notes = useWatchedNotes();
   const context = useScreenContext();
   return (
     <ScreenPage
       appBar={<ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />}
     >
-      {_buildNoteHistoryView(state.notes)}
+      {_buildNoteHistoryView(notes)}
       <AddNoteFab onClick={() => void showDialogAddNote(context)} />
     </ScreenPage>
   );

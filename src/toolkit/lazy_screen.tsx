@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugPrint, errorText } from '../platform';
+import { whenIdle } from './when_idle';
 
 /** A screen whose code is loaded on first use, outside the bundle that starts the application. */
 export interface LazyScreen {
@@ -50,16 +51,19 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   return { Screen, preload };
 }
 
-/** Loads `screens` once the page has nothing else to do, so that their first opening is instant. */
-export function preloadWhenIdle(screens: readonly LazyScreen[]): void {
-  const run = () => {
-    for (const screen of screens) {
-      screen.preload().catch((error: unknown) => {
-        debugPrint(`A screen could not be loaded ahead: ${errorText(error)}`);
-      });
-    }
-  };
-  // Safari has no idle callbacks; a second's delay keeps the load off the first frames there.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 1000);
+/**
+ * Loads `screens` once the page has nothing else to do, so that their first opening is instant;
+ * resolves once every load has ended, loaded or not.
+ */
+export function preloadWhenIdle(screens: readonly LazyScreen[]): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(() => {
+      const loads = screens.map((screen) =>
+        screen.preload().catch((error: unknown) => {
+          debugPrint(`A screen could not be loaded ahead: ${errorText(error)}`);
+        }),
+      );
+      void Promise.all(loads).then(() => resolve());
+    });
+  });
 }

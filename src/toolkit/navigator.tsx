@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useContext,
   useEffect,
@@ -12,6 +13,7 @@ import { HistoryCoordinator } from './history_coordinator';
 import { NavigatorController, type NavigatorConfig } from './navigator_controller';
 import { StackRoute, type RouteObserver } from './route';
 import { useListenable } from './use_listenable';
+import { whenIdle } from './when_idle';
 
 export type { Route, RouteObserver } from './route';
 
@@ -54,6 +56,11 @@ export interface NavigatorProps {
   /** The home route's name as observers see it. */
   readonly homeName?: string;
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
+  /**
+   * Names of `routes` built ahead, hidden, once the page is idle and none of them is in the
+   * stack, so that their next push only has to show them. Pass a stable array.
+   */
+  readonly ahead?: readonly string[];
   readonly observers?: readonly RouteObserver[];
   /** Marks the application's outermost navigator; one inside another navigator is an error. */
   readonly root?: boolean;
@@ -75,6 +82,7 @@ export type PageContainer = () => HTMLElement | null;
 const PageContainerContext = createContext<PageContainer>(() => null);
 
 const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
+const NO_NAMES: readonly string[] = [];
 const NO_OBSERVERS: readonly RouteObserver[] = [];
 
 function createHandle(
@@ -82,8 +90,7 @@ function createHandle(
   rootController: NavigatorController,
 ): NavigatorHandle {
   return {
-    pushNamed: <T,>(name: string) =>
-      controller.push(controller.buildNamed(name)) as Promise<T | undefined>,
+    pushNamed: <T,>(name: string) => controller.pushNamed(name) as Promise<T | undefined>,
     push: <T,>(build: () => ReactNode, options?: RouteOptions) =>
       controller.push(new StackRoute(true, options?.name, { node: build() })) as Promise<
         T | undefined
@@ -137,6 +144,7 @@ export function Navigator({
   home,
   homeName,
   routes = NO_ROUTES,
+  ahead = NO_NAMES,
   observers = NO_OBSERVERS,
   root,
   backButton,
@@ -165,23 +173,37 @@ export function Navigator({
   useListenable(controller);
 
   const stack = controller.routes;
+  useEffect(() => {
+    if (ahead.length === 0) return undefined;
+    return whenIdle(() => {
+      for (const name of ahead) controller.prepare(name);
+    });
+  }, [controller, ahead, stack]);
+
+  const contentOf = (route: StackRoute) => (route.content === 'home' ? home : route.content.node);
   let topPage = stack.length - 1;
   while (topPage > 0 && !stack[topPage].isPageRoute) topPage -= 1;
 
   return (
     <ScopeContext.Provider value={scope}>
       <div style={isRoot ? rootFrameStyle : nestedFrameStyle}>
-        {stack.map((route, index) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            index={index}
-            covered={index < stack.length - 1}
-            hidden={index < topPage}
-          >
-            {route.content === 'home' ? home : route.content.node}
-          </RouteLayer>
-        ))}
+        {[...stack, ...controller.prepared].map((route, index) => {
+          // A route built ahead is hidden after the stack. Its push makes it the stack's top
+          // under the same key in the same list, so React keeps what was rendered.
+          const ahead = index >= stack.length;
+          return (
+            <Activity key={route.key} mode={ahead ? 'hidden' : 'visible'}>
+              <RouteLayer
+                route={route}
+                index={index}
+                covered={index < stack.length - 1}
+                hidden={index < topPage || ahead}
+              >
+                {contentOf(route)}
+              </RouteLayer>
+            </Activity>
+          );
+        })}
       </div>
     </ScopeContext.Provider>
   );

@@ -16,6 +16,8 @@ export interface NavigatorConfig {
  */
 export class NavigatorController extends ChangeNotifier implements HistoryEntryOwner {
   private _routes: readonly StackRoute[];
+  /** Named routes built ahead of their push, mounted hidden: their push only shows them. */
+  private _prepared: readonly StackRoute[] = [];
   private _homeReported = false;
 
   constructor(
@@ -29,6 +31,10 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
 
   get routes(): readonly StackRoute[] {
     return this._routes;
+  }
+
+  get prepared(): readonly StackRoute[] {
+    return this._prepared;
   }
 
   get top(): StackRoute {
@@ -50,10 +56,26 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
     return this._routes.length > 1;
   }
 
-  buildNamed(name: string): StackRoute {
+  private buildNamed(name: string): StackRoute {
     const build = Object.hasOwn(this._config.routes, name) ? this._config.routes[name] : undefined;
     if (!build) throw new Error(`no route named "${name}"`);
     return new StackRoute(true, name, { node: build() });
+  }
+
+  /** Builds the named route ahead of its push, unless one is built already or in the stack. */
+  prepare(name: string): void {
+    const named = (route: StackRoute) => route.name === name;
+    if (this._prepared.some(named) || this._routes.some(named)) return;
+    this._prepared = [...this._prepared, this.buildNamed(name)];
+    this.notifyListeners();
+  }
+
+  /** Pushes the named route: the one built ahead when there is one, else a new one. */
+  pushNamed(name: string): Promise<unknown> {
+    const ready = this._prepared.find((route) => route.name === name);
+    if (!ready) return this.push(this.buildNamed(name));
+    this._prepared = this._prepared.filter((route) => route !== ready);
+    return this.push(ready);
   }
 
   push(route: StackRoute): Promise<unknown> {

@@ -62,16 +62,25 @@ describe('lazyScreen', () => {
 });
 
 describe('preloadWhenIdle', () => {
-  it('loads each screen once the page is idle', async () => {
+  it('loads each screen once the page is idle, and says when every load has ended', async () => {
     let idle: (() => void) | undefined;
     vi.stubGlobal('requestIdleCallback', (run: () => void) => {
       idle = run;
       return 1;
     });
-    const screens = [heldLoad(), heldLoad()].map(({ load }) => ({ load, ...lazyScreen(load) }));
-    preloadWhenIdle(screens);
+    const held = [heldLoad(), heldLoad()];
+    const screens = held.map(({ load }) => ({ load, ...lazyScreen(load) }));
+    let ended = false;
+    void preloadWhenIdle(screens).then(() => (ended = true));
     expect(screens.map(({ load }) => load.mock.calls.length)).toEqual([0, 0]);
     idle!();
     expect(screens.map(({ load }) => load.mock.calls.length)).toEqual([1, 1]);
+
+    held[0].settle().resolve();
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    held[1].settle().reject(new Error('offline'));
+    await vi.waitFor(() => expect(ended).toBe(true));
+    expect(debugLines()).toContain('A screen could not be loaded ahead: offline');
   });
 });

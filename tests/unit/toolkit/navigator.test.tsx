@@ -385,3 +385,90 @@ describe('a panel with a back entry', () => {
     expect(backButton.exitApp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('routes built ahead', () => {
+  /** Each instance shows its number; `shown` lists the instances whose effects have run. */
+  let instances = 0;
+  let shown: number[] = [];
+  function Numbered() {
+    const [instance] = useState(() => ++instances);
+    useEffect(() => {
+      shown.push(instance);
+    }, [instance]);
+    return <section aria-label={`numbered ${instance}`} />;
+  }
+
+  let idle: (() => void) | undefined;
+  /** Runs the idle callback the navigator asked for last. */
+  const becomeIdle = () =>
+    act(() => {
+      const run = idle;
+      idle = undefined;
+      run?.();
+    });
+  const inPage = () =>
+    [...document.querySelectorAll('section[aria-label^="numbered"]')].map((section) =>
+      section.getAttribute('aria-label'),
+    );
+
+  function renderAhead(): { log: string[]; handle: () => NavigatorHandle } {
+    instances = 0;
+    shown = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle = run;
+      return 1;
+    });
+    vi.stubGlobal('cancelIdleCallback', () => (idle = undefined));
+    const log: string[] = [];
+    render(
+      <Navigator
+        root
+        homeName="/"
+        home={<Screen id="home" />}
+        routes={{ '/n': () => <Numbered /> }}
+        ahead={['/n']}
+        observers={[recorder(log)]}
+      />,
+    );
+    return { log, handle: () => handles.get('home')!.own };
+  }
+
+  afterEach(() => {
+    // The navigator calls its idle callback off as it unmounts.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('are built hidden once idle, and their push shows that same screen with its effects', () => {
+    const { log, handle } = renderAhead();
+    expect(inPage()).toEqual([]);
+
+    becomeIdle();
+    expect(inPage()).toEqual(['numbered 1']);
+    expect(visibleScreens()).toEqual(['home screen']);
+    expect(shown).toEqual([]);
+
+    act(() => {
+      void handle().pushNamed('/n');
+    });
+    expect(visibleScreens()).toEqual(['numbered 1']);
+    expect(inPage()).toEqual(['numbered 1']);
+    expect(shown).toEqual([1]);
+    expect(log).toEqual(['push / over nothing', 'push /n over /']);
+  });
+
+  it('are built again after a pop, and not while one of the name is in the stack', () => {
+    const { handle } = renderAhead();
+    act(() => {
+      void handle().pushNamed('/n');
+    });
+    becomeIdle();
+    expect(inPage()).toEqual(['numbered 1']);
+
+    act(() => handle().pop());
+    expect(inPage()).toEqual([]);
+    becomeIdle();
+    expect(inPage()).toEqual(['numbered 2']);
+    expect(visibleScreens()).toEqual(['home screen']);
+  });
+});
