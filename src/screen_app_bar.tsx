@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from './toolkit/navigator';
+import { useNavigator, useRouteBelow } from './toolkit/navigator';
 import { safeAreaInset } from './toolkit/safe_area';
 
 /** The button at the start of the bar. */
@@ -28,9 +28,10 @@ export interface ScreenAppBarProps {
  */
 export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
   const navigator = useNavigator();
+  const routeBelow = useRouteBelow();
   const start =
     leading ??
-    (navigator.canPop()
+    (routeBelow
       ? { label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }
       : undefined);
   return (

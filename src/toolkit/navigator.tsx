@@ -57,8 +57,9 @@ export interface NavigatorProps {
   readonly homeName?: string;
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
   /**
-   * Names of `routes` built ahead, hidden, once the page is idle and none of them is in the
-   * stack, so that their next push only has to show them. Pass a stable array.
+   * Names of `routes` built ahead, hidden, whenever none of them is in the stack, so that their
+   * next push only has to show them. Once the page is idle such a route mounts like a page below
+   * the top, effects and all. Pass a stable array.
    */
   readonly ahead?: readonly string[];
   readonly observers?: readonly RouteObserver[];
@@ -80,6 +81,8 @@ const ScopeContext = createContext<NavigatorScope | null>(null);
 /** A route's layer element, looked up when a modal of the route opens. */
 export type PageContainer = () => HTMLElement | null;
 const PageContainerContext = createContext<PageContainer>(() => null);
+/** Whether the calling route has a route below it in its navigator: a page to go back to. */
+const RouteBelowContext = createContext(false);
 
 const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
 const NO_NAMES: readonly string[] = [];
@@ -174,11 +177,16 @@ export function Navigator({
 
   const stack = controller.routes;
   useEffect(() => {
-    if (ahead.length === 0) return undefined;
-    return whenIdle(() => {
-      for (const name of ahead) controller.prepare(name);
-    });
+    // A hidden tree renders only when React has nothing else to do, in slices.
+    for (const name of ahead) controller.prepare(name);
   }, [controller, ahead, stack]);
+  const prepared = controller.prepared;
+  useEffect(() => {
+    const rendered = prepared.filter((route) => !controller.isLaidOut(route));
+    if (rendered.length === 0) return undefined;
+    // Mounting and laying out a screen is one task; the page takes it when it is idle.
+    return whenIdle(() => rendered.forEach((route) => controller.layOut(route)));
+  }, [controller, prepared]);
 
   const contentOf = (route: StackRoute) => (route.content === 'home' ? home : route.content.node);
   let topPage = stack.length - 1;
@@ -187,17 +195,19 @@ export function Navigator({
   return (
     <ScopeContext.Provider value={scope}>
       <div style={isRoot ? rootFrameStyle : nestedFrameStyle}>
-        {[...stack, ...controller.prepared].map((route, index) => {
-          // A route built ahead is hidden after the stack. Its push makes it the stack's top
-          // under the same key in the same list, so React keeps what was rendered.
-          const ahead = index >= stack.length;
+        {[...stack, ...prepared].map((route, index) => {
+          // A route built ahead is hidden after the stack: rendered in a hidden Activity, where
+          // nothing runs, then mounted like a page below the top. Its push makes it the stack's
+          // top under the same key in the same list, so React keeps what was rendered.
+          const builtAhead = index >= stack.length;
+          const rendered = builtAhead && !controller.isLaidOut(route);
           return (
-            <Activity key={route.key} mode={ahead ? 'hidden' : 'visible'}>
+            <Activity key={route.key} mode={rendered ? 'hidden' : 'visible'}>
               <RouteLayer
                 route={route}
                 index={index}
-                covered={index < stack.length - 1}
-                hidden={index < topPage || ahead}
+                covered={index < stack.length - 1 || builtAhead}
+                hidden={index < topPage || builtAhead}
               >
                 {contentOf(route)}
               </RouteLayer>
@@ -242,7 +252,9 @@ function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps
   return (
     <div ref={attachLayer} style={style} inert={covered} aria-hidden={covered || undefined}>
       {contentShown && (
-        <PageContainerContext.Provider value={container}>{children}</PageContainerContext.Provider>
+        <PageContainerContext.Provider value={container}>
+          <RouteBelowContext.Provider value={index > 0}>{children}</RouteBelowContext.Provider>
+        </PageContainerContext.Provider>
       )}
     </div>
   );
@@ -257,6 +269,14 @@ function useScope(hook: string): NavigatorScope {
 /** The navigator that owns the calling screen. */
 export function useNavigator(): NavigatorHandle {
   return useScope('useNavigator').handle;
+}
+
+/**
+ * Whether the calling screen's route has one below it to go back to. Unlike `canPop`, it is
+ * the route's own answer, so a screen built ahead of its push already knows it.
+ */
+export function useRouteBelow(): boolean {
+  return useContext(RouteBelowContext);
 }
 
 /** The application's outermost navigator, which also holds the dialogs. */

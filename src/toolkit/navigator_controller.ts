@@ -16,8 +16,12 @@ export interface NavigatorConfig {
  */
 export class NavigatorController extends ChangeNotifier implements HistoryEntryOwner {
   private _routes: readonly StackRoute[];
-  /** Named routes built ahead of their push, mounted hidden: their push only shows them. */
+  /**
+   * Named routes built ahead of their push, mounted hidden: their push only shows them. Each is
+   * rendered first, then laid out, when it mounts as a hidden page does.
+   */
   private _prepared: readonly StackRoute[] = [];
+  private readonly _laidOut = new Set<StackRoute>();
   private _homeReported = false;
 
   constructor(
@@ -70,11 +74,24 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
     this.notifyListeners();
   }
 
+  /** Whether a route built ahead is mounted and laid out, not only rendered. */
+  isLaidOut(route: StackRoute): boolean {
+    return this._laidOut.has(route);
+  }
+
+  /** Mounts a route built ahead, still hidden: its effects run and the page lays it out. */
+  layOut(route: StackRoute): void {
+    if (!this._prepared.includes(route) || this._laidOut.has(route)) return;
+    this._laidOut.add(route);
+    this.notifyListeners();
+  }
+
   /** Pushes the named route: the one built ahead when there is one, else a new one. */
   pushNamed(name: string): Promise<unknown> {
     const ready = this._prepared.find((route) => route.name === name);
     if (!ready) return this.push(this.buildNamed(name));
     this._prepared = this._prepared.filter((route) => route !== ready);
+    this._laidOut.delete(ready);
     return this.push(ready);
   }
 

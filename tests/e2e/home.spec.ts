@@ -10,9 +10,10 @@ const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 /** The colour of the light: the first painted background behind the lamp picture. */
 const lightColour = (page: Page) => paintedBackground(page.locator('img[alt="logo"]'));
 
+// The shown button: the notes screen, built ahead, holds a hidden one of the same name.
 const backgroundOf = (page: Page, name: string) =>
   page
-    .locator(`button[aria-label="${name}"]`)
+    .locator(`button[aria-label="${name}"]:visible`)
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 async function openHome(page: Page, setup: LunavelTestSetup = {}) {

@@ -19,10 +19,11 @@ async function homeScreen() {
     await settle(50);
     await vi.advanceTimersByTimeAsync(5_000);
   });
-  // So is the notes screen, built ahead, hidden, once its code is in.
+  // So is the notes screen, built ahead and mounted hidden once its code is in.
   await vi.waitFor(async () => {
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    screen.getByText('Notes', { selector: 'h1' });
+    const layer = screen.getByText('Notes', { selector: 'h1' }).closest<HTMLElement>('[inert]');
+    expect(layer?.style.display).toBe('');
   });
   screen.getByRole('heading', { name: 'Lunavel' });
   return fresh;

@@ -7,6 +7,7 @@ import {
   useNavigator,
   useRootNavigator,
   useBackEntry,
+  useRouteBelow,
   usePageContainer,
   type BackButtonSource,
   type NavigatorHandle,
@@ -395,7 +396,8 @@ describe('routes built ahead', () => {
     useEffect(() => {
       shown.push(instance);
     }, [instance]);
-    return <section aria-label={`numbered ${instance}`} />;
+    const below = useRouteBelow();
+    return <section aria-label={`numbered ${instance}`} data-below={below} />;
   }
 
   let idle: (() => void) | undefined;
@@ -439,14 +441,18 @@ describe('routes built ahead', () => {
     vi.unstubAllGlobals();
   });
 
-  it('are built hidden once idle, and their push shows that same screen with its effects', () => {
+  it('are rendered hidden, mounted once idle, and their push shows that same screen', () => {
     const { log, handle } = renderAhead();
-    expect(inPage()).toEqual([]);
+    expect(inPage()).toEqual(['numbered 1']);
+    expect(shown).toEqual([]);
 
     becomeIdle();
-    expect(inPage()).toEqual(['numbered 1']);
+    expect(shown).toEqual([1]);
     expect(visibleScreens()).toEqual(['home screen']);
-    expect(shown).toEqual([]);
+    expect(
+      screen.getByLabelText('numbered 1', { selector: 'section' }).closest('[inert]'),
+    ).not.toBeNull();
+    expect(log).toEqual(['push / over nothing']);
 
     act(() => {
       void handle().pushNamed('/n');
@@ -454,6 +460,8 @@ describe('routes built ahead', () => {
     expect(visibleScreens()).toEqual(['numbered 1']);
     expect(inPage()).toEqual(['numbered 1']);
     expect(shown).toEqual([1]);
+    // Built while nothing could be popped, it still offers the way back.
+    expect(screen.getByRole('region', { name: 'numbered 1' }).dataset.below).toBe('true');
     expect(log).toEqual(['push / over nothing', 'push /n over /']);
   });
 
@@ -462,13 +470,16 @@ describe('routes built ahead', () => {
     act(() => {
       void handle().pushNamed('/n');
     });
-    becomeIdle();
+    act(() => {
+      void handle().push(() => <Screen id="a" />, { name: '/a' });
+    });
     expect(inPage()).toEqual(['numbered 1']);
 
     act(() => handle().pop());
-    expect(inPage()).toEqual([]);
-    becomeIdle();
+    act(() => handle().pop());
     expect(inPage()).toEqual(['numbered 2']);
+    becomeIdle();
+    expect(shown).toEqual([1, 2]);
     expect(visibleScreens()).toEqual(['home screen']);
   });
 });
