@@ -25,3 +25,19 @@ export function pairedRatios(values, baselines) {
   if (values.length !== baselines.length) throw new Error('ratios need as many baseline runs');
   return summarise(values.map((value, index) => value / baselines[index]));
 }
+
+/**
+ * The row of a figure measured against a baseline in the same runs: met when the median of the
+ * paired ratios is at most `limit`. `row` holds the figure, key, name and unit.
+ */
+export function againstBaseline(row, values, baseline, limit) {
+  const ratio = pairedRatios(values, baseline.values);
+  return {
+    ...row,
+    value: summarise(values),
+    baseline: { name: baseline.name, value: summarise(baseline.values) },
+    ratio,
+    target: `ratio ≤ ${limit}`,
+    met: ratio.median <= limit,
+  };
+}

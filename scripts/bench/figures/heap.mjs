@@ -1,6 +1,6 @@
 import { drawerEntry, openBareMui, openHome } from '../app_pages.mjs';
 import { heapAfterGc, openPageIn, openPhonePage } from '../browser.mjs';
-import { pairedRatios, summarise } from '../stats.mjs';
+import { againstBaseline, pairedRatios, summarise } from '../stats.mjs';
 
 export const figure = 7;
 export const title = 'JS heap of the page after garbage collection, 10,000 notes stored';
@@ -42,20 +42,13 @@ async function applicationHeap(context, { notesScreen = true } = {}) {
 const noteCount = 10_000;
 
 /** A heap row against the bare MUI page, at most 1.3 times its heap. */
-function againstBareMui(key, name, values, baseline) {
-  const ratio = pairedRatios(values, baseline);
-  return {
-    figure,
-    key,
-    name,
-    unit: 'bytes',
-    value: summarise(values),
-    baseline: { name: 'bare MUI page', value: summarise(baseline) },
-    ratio,
-    target: 'ratio ≤ 1.3',
-    met: ratio.median <= 1.3,
-  };
-}
+const againstBareMui = (key, name, values, baseline) =>
+  againstBaseline(
+    { figure, key, name, unit: 'bytes' },
+    values,
+    { name: 'bare MUI page', values: baseline },
+    1.3,
+  );
 
 export async function measure(bench) {
   const context = await bench.seeded.context(noteCount);

@@ -1,7 +1,7 @@
 import { homeHeading } from '../app_pages.mjs';
 import { gzipSync } from 'node:zlib';
 import { newPhoneContext } from '../browser.mjs';
-import { pairedRatios, summarise } from '../stats.mjs';
+import { againstBaseline, summarise } from '../stats.mjs';
 
 export const figure = 2;
 export const title = 'JavaScript loaded until the home screen shows, against the bare MUI page';
@@ -71,20 +71,19 @@ export async function measure(bench) {
     app.push(await loadedBytes(bench, '/'));
   }
   const pick = (list, part, encoding) => list.map((run) => run[part][encoding]);
-  const rows = ['raw', 'gzip'].map((encoding) => {
-    const ratio = pairedRatios(pick(app, 'page', encoding), pick(baseline, 'page', encoding));
-    return {
-      figure,
-      key: `javascript.toHome.${encoding}`,
-      name: `JavaScript to the home screen (${encoding})`,
-      unit: 'bytes',
-      value: summarise(pick(app, 'page', encoding)),
-      baseline: { name: 'bare MUI page', value: summarise(pick(baseline, 'page', encoding)) },
-      ratio,
-      target: 'ratio ≤ 1.25',
-      met: ratio.median <= 1.25,
-    };
-  });
+  const rows = ['raw', 'gzip'].map((encoding) =>
+    againstBaseline(
+      {
+        figure,
+        key: `javascript.toHome.${encoding}`,
+        name: `JavaScript to the home screen (${encoding})`,
+        unit: 'bytes',
+      },
+      pick(app, 'page', encoding),
+      { name: 'bare MUI page', values: pick(baseline, 'page', encoding) },
+      1.25,
+    ),
+  );
   for (const encoding of ['raw', 'gzip']) {
     rows.push({
       figure,

@@ -1,5 +1,5 @@
 import { openPhonePage } from '../browser.mjs';
-import { pairedRatios, summarise } from '../stats.mjs';
+import { againstBaseline } from '../stats.mjs';
 
 export const figure = 1;
 export const title = 'Splash first contentful paint, application against the static splash page';
@@ -31,18 +31,17 @@ export async function measure(bench) {
     baseline.push(await firstContentfulPaint(bench, '/bench/static_splash/'));
     app.push(await firstContentfulPaint(bench, '/'));
   }
-  const ratio = pairedRatios(app, baseline);
   return [
-    {
-      figure,
-      key: 'splash.firstContentfulPaint',
-      name: 'Splash first contentful paint',
-      unit: 'ms',
-      value: summarise(app),
-      baseline: { name: 'static splash page', value: summarise(baseline) },
-      ratio,
-      target: 'ratio ≤ 1.2',
-      met: ratio.median <= 1.2,
-    },
+    againstBaseline(
+      {
+        figure,
+        key: 'splash.firstContentfulPaint',
+        name: 'Splash first contentful paint',
+        unit: 'ms',
+      },
+      app,
+      { name: 'static splash page', values: baseline },
+      1.2,
+    ),
   ];
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { pairedRatios, percentile, summarise } from '../../../scripts/bench/stats.mjs';
+import {
+  againstBaseline,
+  pairedRatios,
+  percentile,
+  summarise,
+} from '../../../scripts/bench/stats.mjs';
 
 describe('benchmark statistics', () => {
   it.each([
@@ -25,6 +30,22 @@ describe('benchmark statistics', () => {
       min: 1,
       max: 4,
       runs: 3,
+    });
+  });
+
+  it.each([
+    ['met at the limit', [12, 24], true],
+    ['missed above it', [12, 25], false],
+  ])('judges a figure against its baseline by the paired ratios: %s', (_case, values, met) => {
+    const row = { figure: 9, key: 'some.key', name: 'Some figure', unit: 'ms' };
+    const judged = againstBaseline(row, values, { name: 'bare page', values: [10, 20] }, 1.2);
+    expect(judged).toMatchObject({
+      ...row,
+      value: summarise(values),
+      baseline: { name: 'bare page', value: summarise([10, 20]) },
+      ratio: pairedRatios(values, [10, 20]),
+      target: 'ratio ≤ 1.2',
+      met,
     });
   });
 
