@@ -55,7 +55,6 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
 };
 /** A long list takes a while to build, so the notes screen is built ahead, hidden, while idle. */
 const builtAhead: readonly string[] = ['/notesView'];
-const nothingAhead: readonly string[] = [];
 
 /**
  * The frame the reader works in after start-up: its theme follows the state's colour, its
@@ -68,7 +67,7 @@ export function HomeScreen() {
   // One element for the whole run: a state change re-renders the frame, and the home screen only
   // where it watches the state or the theme itself (not at every keystroke in the bookmark).
   const [home] = useState(() => <MainView title={appTitle} />);
-  const [ahead, setAhead] = useState(nothingAhead);
+  const [ahead, setAhead] = useState<readonly string[]>();
   useOnCreate(() => {
     // A screen built before its code is in would stay empty until shown.
     void preloadWhenIdle([notesScreen, timerScreen]).then(() => setAhead(builtAhead));
