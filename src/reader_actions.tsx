@@ -15,7 +15,7 @@ import type { AppTimer } from './application_timer';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import type { ScreenContext } from './dialogs/screen_context';
 import { badgeSeconds, timeLeftOf } from './timer_badge';
-import { useAfterFirstPaint } from './toolkit/after_first_paint';
+import { useAfterFirstPaint } from './toolkit/after_paint';
 import { argbToCss } from './toolkit/color';
 import { usePageContainer, type NavigatorHandle } from './toolkit/navigator';
 import { useBarInset } from './toolkit/notification_bars';

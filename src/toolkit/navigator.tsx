@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useChangeAfterPaint } from './after_paint';
 import { HistoryCoordinator } from './history_coordinator';
 import { NavigatorController, type NavigatorConfig } from './navigator_controller';
 import { StackRoute, type RouteObserver } from './route';
@@ -196,9 +197,9 @@ export function Navigator({
     <ScopeContext.Provider value={scope}>
       <div style={isRoot ? rootFrameStyle : nestedFrameStyle}>
         {[...stack, ...prepared].map((route, index) => {
-          // A route built ahead is hidden after the stack: rendered in a hidden Activity, where
-          // nothing runs, then mounted like a page below the top. Its push makes it the stack's
-          // top under the same key in the same list, so React keeps what was rendered.
+          // A route built ahead comes after the stack: rendered in a hidden Activity, where
+          // nothing runs, then mounted under the home route. Its push makes it the stack's top
+          // under the same key in the same list, so React keeps what was rendered.
           const builtAhead = index >= stack.length;
           const rendered = builtAhead && !controller.isLaidOut(route);
           return (
@@ -206,8 +207,17 @@ export function Navigator({
               <RouteLayer
                 route={route}
                 index={index}
-                covered={index < stack.length - 1 || builtAhead}
-                hidden={index < topPage || builtAhead}
+                place={
+                  builtAhead
+                    ? topPage === 0
+                      ? 'ahead'
+                      : 'stored'
+                    : index < topPage
+                      ? 'hidden'
+                      : index < stack.length - 1
+                        ? 'covered'
+                        : 'top'
+                }
               >
                 {contentOf(route)}
               </RouteLayer>
@@ -219,18 +229,43 @@ export function Navigator({
   );
 }
 
+/**
+ * Where a route's layer is: the top route; covered by a dialog route above it (no input, out of
+ * the accessibility tree); hidden below a page above it (nothing of it shows either); built ahead
+ * of its push and laid out under the home route's opaque page, where it is painted but out of
+ * reach; or built ahead while a page is over the home route, which may let what is below show
+ * through, so hidden as well.
+ */
+type LayerPlace = 'top' | 'covered' | 'hidden' | 'ahead' | 'stored';
+
+/** How far each place is from being in use, for telling which moves only save work. */
+const distanceFromUse: Readonly<Record<LayerPlace, number>> = {
+  top: 0,
+  covered: 1,
+  hidden: 2,
+  ahead: 3,
+  stored: 3,
+};
+
+/**
+ * Restyling a whole screen, as `inert` and `visibility` do, costs a slow phone tens of
+ * milliseconds. Taking a layer's input away therefore waits for the frame that shows the move
+ * when the layer moves away from use, or comes from being built ahead: the stacking and the
+ * accessibility tree change at once, and the layer above already takes the input. A move towards
+ * use (a dialog closing, a page popped) frees the layer at once, so that focus can return.
+ */
+const inputWaitsForPaint = (from: LayerPlace, to: LayerPlace) =>
+  distanceFromUse[from] === distanceFromUse.ahead || distanceFromUse[to] > distanceFromUse[from];
+
 interface RouteLayerProps {
   readonly route: StackRoute;
   readonly index: number;
-  /** Some route is above this one: it takes no input and is out of the accessibility tree. */
-  readonly covered: boolean;
-  /** A page is above this one: nothing of it shows. */
-  readonly hidden: boolean;
+  readonly place: LayerPlace;
   readonly children: ReactNode;
 }
 
 /** One route's full-size layer with its own stacking. */
-function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps) {
+function RouteLayer({ route, index, place, children }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement | null>(null);
   const [container] = useState<PageContainer>(() => () => layer.current);
   // A dialog route's modal is open from its first render and needs its container then, so its
@@ -241,16 +276,28 @@ function RouteLayer({ route, index, covered, hidden, children }: RouteLayerProps
     layer.current = element;
     if (element) setContentShown(true);
   });
+  const inputPlace = useChangeAfterPaint(place, inputWaitsForPaint);
+  // A page hidden below another is covered by it until then; a layer built ahead is not.
+  const hidden = useChangeAfterPaint(
+    place === 'hidden' || place === 'stored',
+    (_from, to) => to && place === 'hidden',
+  );
+  const builtAhead = place === 'ahead' || place === 'stored';
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
-    zIndex: index,
+    zIndex: builtAhead ? -1 : index,
     isolation: 'isolate',
     overflow: route.isPageRoute ? 'auto' : 'visible',
     visibility: hidden ? 'hidden' : undefined,
   };
   return (
-    <div ref={attachLayer} style={style} inert={covered} aria-hidden={covered || undefined}>
+    <div
+      ref={attachLayer}
+      style={style}
+      inert={inputPlace !== 'top'}
+      aria-hidden={place !== 'top' || undefined}
+    >
       {contentShown && (
         <PageContainerContext.Provider value={container}>
           <RouteBelowContext.Provider value={index > 0}>{children}</RouteBelowContext.Provider>

@@ -10,10 +10,11 @@ const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 /** The colour of the light: the first painted background behind the lamp picture. */
 const lightColour = (page: Page) => paintedBackground(page.locator('img[alt="logo"]'));
 
-// The shown button: the notes screen, built ahead, holds a hidden one of the same name.
+// The one in reach: the notes screen, built ahead under the home page, holds an inert one of the
+// same name.
 const backgroundOf = (page: Page, name: string) =>
   page
-    .locator(`button[aria-label="${name}"]:visible`)
+    .locator(`button[aria-label="${name}"]:not([inert] *)`)
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 async function openHome(page: Page, setup: LunavelTestSetup = {}) {

@@ -3,10 +3,17 @@ import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
 import { openAppToHome } from './support/app';
 import { button, heading } from './support/locators';
 
-/** The controls of the screen on top: its bar's buttons and everything the reader uses in it. */
+/**
+ * The controls of the screen on top: its bar's buttons and everything the reader uses in it. A
+ * screen built ahead lies under the home page, inert; its controls are not the reader's.
+ */
 const controls = (page: Page) =>
   page
-    .locator('header button, main button, main input, main [role="spinbutton"]')
+    .locator(
+      ['header button', 'main button', 'main input', 'main [role="spinbutton"]']
+        .map((control) => `${control}:not([inert] *)`)
+        .join(', '),
+    )
     .filter({ visible: true });
 
 /**

@@ -93,7 +93,10 @@ describe('Light', () => {
 
     expect(app.test.events()).toEqual([{ name: event }]);
     expect(opened()).toBeTruthy();
-    // The light stays below, out of reach until what was opened is closed.
+    // The light stays below, out of reach until what was opened is closed, once that is shown.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(screen.getByTestId('light-page').closest('[inert]')).not.toBeNull();
   });
 });

@@ -18,8 +18,9 @@ const tapHoldMs = 100;
  * Milliseconds from the lift of the tap on the drawer's "Notes" entry to the paint of the first
  * frame that holds a note card. Start: the pointerup's timeStamp, the moment the browser got
  * the input, so time the event waited for a busy main thread counts. End: a mutation observer
- * sees the first shown `[role="listitem"]` in the document (a screen built ahead holds its cards
- * hidden until the tap shows them); the next animation frame is the one that
+ * sees the first shown `[role="listitem"]` in the document: rendered and in the accessibility
+ * tree. A screen built ahead holds its cards under the home page, hidden from assistive
+ * technology, until the tap brings it to the top. The next animation frame is the one that
  * renders it (the application inserts from tasks, never from an animation frame callback), and
  * the timestamp of the frame after that stands for its paint, as the main thread only begins
  * a frame once the one before has been committed. Timestamps of the first frame itself are no
@@ -38,7 +39,8 @@ async function timeToFirstCard(page) {
         const observer = new MutationObserver(() => {
           if (lift === undefined) return;
           const rows = [...document.querySelectorAll('[role="listitem"]')];
-          if (!rows.some((row) => row.checkVisibility())) return;
+          const shown = (row) => row.checkVisibility() && !row.closest('[aria-hidden="true"]');
+          if (!rows.some(shown)) return;
           observer.disconnect();
           requestAnimationFrame(() => requestAnimationFrame((paint) => resolve(paint - lift)));
         });

@@ -99,6 +99,16 @@ async function backAndSettle(step: () => void): Promise<void> {
   });
 }
 
+/** The route layer that holds `element`. */
+const layerOf = (element: HTMLElement): HTMLElement => {
+  const layer = element.closest<HTMLElement>('[style*="z-index"]');
+  if (!layer) throw new Error('not inside a route layer');
+  return layer;
+};
+
+/** Lets the frame that shows the last change be painted, and the work queued after it run. */
+const afterPaint = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 const visibleScreens = () =>
   screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
@@ -154,12 +164,20 @@ describe('Navigator stack', () => {
       void shell().pushNamed('/a');
     });
 
+    // Out of the accessibility tree at once; restyled out of reach once the push has been shown.
     expect(screen.queryByRole('button', { name: /home count/ })).toBeNull();
-    const homeLayer = screen.getByText('home count 1', { ignore: '' }).closest('[inert]');
-    expect(homeLayer?.getAttribute('aria-hidden')).toBe('true');
+    const homeLayer = layerOf(screen.getByText('home count 1', { ignore: '' }));
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('true');
+    expect(homeLayer.hasAttribute('inert')).toBe(false);
+    await afterPaint();
+    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(homeLayer.style.visibility).toBe('hidden');
 
+    // Back on top, it is whole at once.
     act(() => shell().pop());
     expect(screen.getByRole('button', { name: 'home count 1' })).toBeTruthy();
+    expect(homeLayer.hasAttribute('inert')).toBe(false);
+    expect(homeLayer.style.visibility).toBe('');
   });
 
   it('replaces the top page: the old page resolves with no result', async () => {
@@ -214,7 +232,14 @@ describe('Navigator stack', () => {
     expect(visibleScreens()).toEqual([]);
     expect(handles.get('a')?.root.canPop()).toBe(true);
 
+    const page = screen.getByLabelText('a screen', { selector: 'section' });
+    await afterPaint();
+    expect(page.closest('[inert]')).not.toBeNull();
+    expect(page.closest('[style*="visibility"]')).toBeNull();
+
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    // Free at once, so that a closing dialog can give the focus back.
+    expect(page.closest('[inert]')).toBeNull();
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(visibleScreens()).toEqual(['a screen']);
@@ -408,6 +433,7 @@ describe('routes built ahead', () => {
       idle = undefined;
       run?.();
     });
+  const homeSection = () => screen.getByLabelText('home screen', { selector: 'section' });
   const inPage = () =>
     [...document.querySelectorAll('section[aria-label^="numbered"]')].map((section) =>
       section.getAttribute('aria-label'),
@@ -441,7 +467,7 @@ describe('routes built ahead', () => {
     vi.unstubAllGlobals();
   });
 
-  it('are rendered hidden, mounted once idle, and their push shows that same screen', () => {
+  it('are rendered hidden, mounted once idle, and their push shows that same screen', async () => {
     const { log, handle } = renderAhead();
     expect(inPage()).toEqual(['numbered 1']);
     expect(shown).toEqual([]);
@@ -449,20 +475,39 @@ describe('routes built ahead', () => {
     becomeIdle();
     expect(shown).toEqual([1]);
     expect(visibleScreens()).toEqual(['home screen']);
-    expect(
-      screen.getByLabelText('numbered 1', { selector: 'section' }).closest('[inert]'),
-    ).not.toBeNull();
+    // Laid out under the home page, out of reach.
+    const layer = layerOf(screen.getByLabelText('numbered 1', { selector: 'section' }));
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.style.visibility).toBe('');
+    expect(Number(layer.style.zIndex)).toBeLessThan(Number(layerOf(homeSection()).style.zIndex));
     expect(log).toEqual(['push / over nothing']);
 
     act(() => {
       void handle().pushNamed('/n');
     });
+    // On top at once; its input follows the frame that shows it.
     expect(visibleScreens()).toEqual(['numbered 1']);
+    expect(Number(layer.style.zIndex)).toBeGreaterThan(Number(layerOf(homeSection()).style.zIndex));
     expect(inPage()).toEqual(['numbered 1']);
     expect(shown).toEqual([1]);
+    await afterPaint();
+    expect(layer.hasAttribute('inert')).toBe(false);
     // Built while nothing could be popped, it still offers the way back.
     expect(screen.getByRole('region', { name: 'numbered 1' }).dataset.below).toBe('true');
     expect(log).toEqual(['push / over nothing', 'push /n over /']);
+  });
+
+  it('are hidden at once while another page is over the home, which need not cover them', () => {
+    const { handle } = renderAhead();
+    becomeIdle();
+    const layer = layerOf(screen.getByLabelText('numbered 1', { selector: 'section' }));
+    act(() => {
+      void handle().push(() => <Screen id="a" />, { name: '/a' });
+    });
+    expect(layer.style.visibility).toBe('hidden');
+    act(() => handle().pop());
+    expect(layer.style.visibility).toBe('');
+    expect(layer.hasAttribute('inert')).toBe(true);
   });
 
   it('are built again after a pop, and not while one of the name is in the stack', () => {
