@@ -1,3 +1,4 @@
+import { openBareMui } from '../app_pages.mjs';
 import { openPageIn, traced } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -169,6 +170,39 @@ async function handOver(context) {
   }
 }
 
+/** The steps by which the main thread draws a frame: style, layout and paint. */
+const renderingSteps = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+
+/**
+ * Milliseconds the main thread spends drawing the bare MUI page's home screen, from its load
+ * until it shows: the style, layout and paint that any task showing that screen at once must
+ * hold, whatever its script does. The page is still once drawn, so the frames that follow add
+ * next to nothing.
+ */
+async function bareDrawing(context) {
+  const { page, cdp } = await openPageIn(context);
+  try {
+    const { events } = await traced(cdp, traceCategories, async () => {
+      await openBareMui(page);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    });
+    // The thread that parsed the page's document is the one that drew it.
+    const parse = events.find(
+      (e) => e.name === 'ParseHTML' && e.args?.beginData?.url?.includes('/bench/bare_mui/'),
+    );
+    if (!parse) throw new Error('the trace does not show the bare page being parsed');
+    const steps = events.filter(
+      (e) =>
+        renderingSteps.has(e.name) && e.ph === 'X' && e.pid === parse.pid && e.tid === parse.tid,
+    );
+    return steps.reduce((total, step) => total + step.dur, 0) / 1000;
+  } finally {
+    await page.close();
+  }
+}
+
 export async function measure(bench) {
   const contexts = [];
   for (const count of counts) {
@@ -186,6 +220,7 @@ export async function measure(bench) {
   // times come from starts without it and the task times from a traced start beside each.
   const handOverContext = contexts[counts.indexOf(handOverNotes)];
   const handOvers = [];
+  const bareFrames = [];
   for (const [index, count] of counts.entries()) await startUp(contexts[index], count);
   for (let run = 0; run < bench.runs; run += 1) {
     for (const [index, count] of counts.entries()) {
@@ -193,8 +228,10 @@ export async function measure(bench) {
       traces[index].push(await startUp(contexts[index], count, { trace: true }));
     }
     handOvers.push(await handOver(handOverContext));
+    bareFrames.push(await bareDrawing(handOverContext));
   }
-  const longest = summarise(handOvers.map((tasks) => tasks.untilPaint));
+  const longestTasks = handOvers.map((tasks) => tasks.untilPaint);
+  const longest = summarise(longestTasks);
   return [
     ...rows(plain, traces),
     {
@@ -203,6 +240,12 @@ export async function measure(bench) {
       name: `Longest main-thread task from the hand-over to the home screen's first paint, ${notes(handOverNotes)}`,
       unit: 'ms',
       value: longest,
+      // What drawing the same screen costs this browser: a floor for the task that shows it.
+      baseline: {
+        name: "bare MUI page: the style, layout and paint of drawing it",
+        value: summarise(bareFrames),
+      },
+      ratio: pairedRatios(longestTasks, bareFrames),
       target: '≤ 50 ms',
       met: longest.median <= 50,
     },
