@@ -5,6 +5,7 @@ import {
   type SqlRow,
   type SqlRunResult,
 } from '../types';
+import { takeDatabaseWorker } from './database_worker';
 import {
   inUseErrorName,
   type SqliteRequest,
@@ -23,7 +24,8 @@ function responseError(error: { name: string; message: string }): Error {
 
 /**
  * SQLite in a dedicated worker, on the origin private file system. The worker starts with
- * `warmUp` or the first open, and loads the engine and the file pool as soon as it starts.
+ * `warmUp` or the first open, unless the page started it earlier, and loads the engine and the
+ * file pool as soon as it starts.
  */
 export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
@@ -54,29 +56,26 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
 
   private start(): Worker {
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'lunavel-database',
+    return takeDatabaseWorker({
+      onMessage: (event: MessageEvent<SqliteWorkerMessage>) => {
+        const response = event.data;
+        if ('kind' in response) {
+          this.tellOwnership?.(response.owned);
+          return;
+        }
+        const waiting = this.pending.get(response.id);
+        if (!waiting) return;
+        this.pending.delete(response.id);
+        if (response.ok) waiting.resolve(response.value);
+        else waiting.reject(responseError(response.error));
+      },
+      onError: (event: ErrorEvent) => {
+        event.preventDefault();
+        this.failAll(
+          new Error(`the database worker failed: ${event.message || 'it could not start'}`),
+        );
+      },
     });
-    worker.onmessage = (event: MessageEvent<SqliteWorkerMessage>) => {
-      const response = event.data;
-      if ('kind' in response) {
-        this.tellOwnership?.(response.owned);
-        return;
-      }
-      const waiting = this.pending.get(response.id);
-      if (!waiting) return;
-      this.pending.delete(response.id);
-      if (response.ok) waiting.resolve(response.value);
-      else waiting.reject(responseError(response.error));
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      this.failAll(
-        new Error(`the database worker failed: ${event.message || 'it could not start'}`),
-      );
-    };
-    return worker;
   }
 
   private failAll(error: Error): void {

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** A worker that says what the test makes it say; each instance is kept to be spoken through. */
+class ScriptedWorker {
+  static made: ScriptedWorker[] = [];
+  onmessage: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor() {
+    ScriptedWorker.made.push(this);
+  }
+
+  say(data: unknown): void {
+    this.onmessage?.({ data });
+  }
+
+  fail(message: string): { prevented: boolean } {
+    const event = { message, prevented: false, preventDefault: () => (event.prevented = true) };
+    this.onerror?.(event);
+    return event;
+  }
+}
+
+/** The module afresh, with no worker started by an earlier test. */
+const freshModule = async () => {
+  vi.resetModules();
+  return import('../../../src/platform/web/database_worker');
+};
+
+function listener() {
+  const heard: string[] = [];
+  return {
+    heard,
+    handlers: {
+      onMessage: (event: MessageEvent) => heard.push(`message ${String(event.data)}`),
+      onError: (event: ErrorEvent) => heard.push(`error ${event.message}`),
+    },
+  };
+}
+
+describe('the database worker started early', () => {
+  beforeEach(() => {
+    ScriptedWorker.made = [];
+    vi.stubGlobal('Worker', ScriptedWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps what it says before it is taken, in order, then hands its taker the rest', async () => {
+    const { startDatabaseWorker, takeDatabaseWorker } = await freshModule();
+    startDatabaseWorker();
+    startDatabaseWorker();
+    expect(ScriptedWorker.made).toHaveLength(1);
+    const [worker] = ScriptedWorker.made;
+    worker.say('owned');
+    // Not on the console before its taker has a say.
+    expect(worker.fail('no engine').prevented).toBe(true);
+
+    const { heard, handlers } = listener();
+    expect(takeDatabaseWorker(handlers)).toBe(worker);
+    expect(heard).toEqual(['message owned', 'error no engine']);
+    worker.say('answer');
+    expect(heard).toEqual(['message owned', 'error no engine', 'message answer']);
+  });
+
+  it('is taken once: a later taker, or one with none started, gets a new worker', async () => {
+    const { startDatabaseWorker, takeDatabaseWorker } = await freshModule();
+    const first = listener();
+    const unstarted = takeDatabaseWorker(first.handlers);
+    expect(ScriptedWorker.made).toEqual([unstarted]);
+    ScriptedWorker.made[0].say('direct');
+    expect(first.heard).toEqual(['message direct']);
+
+    startDatabaseWorker();
+    const early = takeDatabaseWorker(listener().handlers);
+    const again = takeDatabaseWorker(listener().handlers);
+    expect(ScriptedWorker.made).toEqual([unstarted, early, again]);
+  });
+});
