@@ -16,10 +16,12 @@ export interface NoteRecord {
 /** A note as the application holds it: matched by `id`, ordered newest first by `addedTime`. */
 export class Note {
   /**
-   * The added time's instant, read once: the list sorts by it at every change. An unreadable
-   * time fails when it is used. Only the instant is kept, as thousands of notes may be held.
+   * The added time's instant, worked out at its first use and kept: the list sorts by it at a
+   * change, while the notes read at start come in order from the database, and local times are
+   * slow to convert by the thousand. An unreadable time is found at once and fails when used.
+   * Only the instant is kept, as thousands of notes may be held.
    */
-  private readonly addedInstant: number | Error;
+  private addedInstant: number | Error | undefined;
 
   constructor(
     readonly id: number,
@@ -29,7 +31,7 @@ export class Note {
     readonly addedTime?: string,
   ) {
     try {
-      this.addedInstant = instantMicroseconds(parseDateTime(addedTime));
+      parseDateTime(addedTime);
     } catch (error) {
       this.addedInstant = error as Error;
     }
@@ -58,11 +60,12 @@ export class Note {
 
   /** Throws the parser's error when the added time cannot be read: a list cannot place the note. */
   checkAddedTime(): void {
-    this.instant();
+    if (this.addedInstant instanceof Error) throw this.addedInstant;
   }
 
   private instant(): number {
     if (this.addedInstant instanceof Error) throw this.addedInstant;
+    this.addedInstant ??= instantMicroseconds(parseDateTime(this.addedTime));
     return this.addedInstant;
   }
 }
