@@ -242,7 +242,7 @@ export async function measure(bench) {
       value: longest,
       // What drawing the same screen costs this browser: a floor for the task that shows it.
       baseline: {
-        name: "bare MUI page: the style, layout and paint of drawing it",
+        name: 'bare MUI page: the style, layout and paint of drawing it',
         value: summarise(bareFrames),
       },
       ratio: pairedRatios(longestTasks, bareFrames),
