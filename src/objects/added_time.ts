@@ -63,6 +63,18 @@ export function parseDateTime(text: string | undefined): DateTimeFields {
   return fields;
 }
 
+/** The form the application writes, with every field in its range. */
+const writtenPattern =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d{3})?$/;
+
+/**
+ * Throws as `parseDateTime` does when the text cannot be read. The form the application writes
+ * is only matched, not taken apart: thousands of notes are checked this way at every start.
+ */
+export function checkDateTime(text: string | undefined): void {
+  if (text === undefined || !writtenPattern.test(text)) parseDateTime(text);
+}
+
 function zoneOffsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;

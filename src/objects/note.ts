@@ -1,4 +1,4 @@
-import { formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
+import { checkDateTime, formatForDisplay, instantMicroseconds, parseDateTime } from './added_time';
 import { describeJson, NoteImage } from './note_image';
 
 /** The longest note name, in UTF-16 code units: what the dialogs let the reader type and an import accepts. */
@@ -31,7 +31,7 @@ export class Note {
     readonly addedTime?: string,
   ) {
     try {
-      parseDateTime(addedTime);
+      checkDateTime(addedTime);
     } catch (error) {
       this.addedInstant = error as Error;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  checkDateTime,
   currentAddedTime,
   formatAddedTime,
   instantMicroseconds,
@@ -49,5 +50,34 @@ describe('added-time text', () => {
     const plusTwo = instantMicroseconds(parseDateTime('2021-03-05T16:07:00.000+02:00'));
     expect(plusTwo).toBe(utc);
     expect(utc).toBe(Date.UTC(2021, 2, 5, 14, 7) * 1000);
+  });
+});
+
+describe('checking an added time', () => {
+  it.each([
+    ['milliseconds, as written', '2021-03-05T14:07:09.123'],
+    ['microseconds, as written', '2021-03-05T14:07:09.123045'],
+    ['the last of each field', '9999-12-31T23:59:59.999'],
+    ['a day the month lacks, as the parser lets it', '2021-02-30T00:00:00.000'],
+    ['a zone', '2021-03-05T14:07:00.000+02:00'],
+    ['a space for the T and no fraction', '2021-03-05 14:07:09'],
+    ['a date alone', '2021-03-05'],
+    ['month 13', '2021-13-05T14:07:09.123'],
+    ['day 0', '2021-03-00T14:07:09.123'],
+    ['hour 24', '2021-03-05T24:07:09.123'],
+    ['second 60', '2021-03-05T14:07:60.123'],
+    ['two digits of fraction past the written ones', '2021-03-05T14:07:09.12345'],
+    ['words', 'yesterday'],
+    ['nothing', ''],
+    ['no text at all', undefined],
+  ])('agrees with the parser on %s', (_case, text) => {
+    let parserError: unknown;
+    try {
+      parseDateTime(text);
+    } catch (error) {
+      parserError = error;
+    }
+    if (parserError) expect(() => checkDateTime(text)).toThrow((parserError as Error).message);
+    else expect(() => checkDateTime(text)).not.toThrow();
   });
 });
