@@ -59,8 +59,8 @@ export interface NavigatorProps {
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
   /**
    * Names of `routes` built ahead, hidden, whenever none of them is in the stack, so that their
-   * next push only has to show them. Once the page is idle such a route mounts like a page below
-   * the top, effects and all. Pass a stable array.
+   * next push only has to show them. Once the page is idle such a route mounts under the home
+   * route's page, effects and all. Pass a stable array.
    */
   readonly ahead?: readonly string[];
   readonly observers?: readonly RouteObserver[];
@@ -207,17 +207,7 @@ export function Navigator({
               <RouteLayer
                 route={route}
                 index={index}
-                place={
-                  builtAhead
-                    ? topPage === 0
-                      ? 'ahead'
-                      : 'stored'
-                    : index < topPage
-                      ? 'hidden'
-                      : index < stack.length - 1
-                        ? 'covered'
-                        : 'top'
-                }
+                place={layerPlace(index, stack.length, topPage)}
               >
                 {contentOf(route)}
               </RouteLayer>
@@ -237,6 +227,13 @@ export function Navigator({
  * through, so hidden as well.
  */
 type LayerPlace = 'top' | 'covered' | 'hidden' | 'ahead' | 'stored';
+
+/** The place of the layer at `index` of the stack and the routes built ahead after it. */
+function layerPlace(index: number, stackLength: number, topPage: number): LayerPlace {
+  if (index >= stackLength) return topPage === 0 ? 'ahead' : 'stored';
+  if (index < topPage) return 'hidden';
+  return index < stackLength - 1 ? 'covered' : 'top';
+}
 
 /** How far each place is from being in use, for telling which moves only save work. */
 const distanceFromUse: Readonly<Record<LayerPlace, number>> = {

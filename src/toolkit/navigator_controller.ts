@@ -17,8 +17,8 @@ export interface NavigatorConfig {
 export class NavigatorController extends ChangeNotifier implements HistoryEntryOwner {
   private _routes: readonly StackRoute[];
   /**
-   * Named routes built ahead of their push, mounted hidden: their push only shows them. Each is
-   * rendered first, then laid out, when it mounts as a hidden page does.
+   * Named routes built ahead of their push, out of reach: their push only shows them. Each is
+   * rendered first, then laid out, when it mounts under the home route's page.
    */
   private _prepared: readonly StackRoute[] = [];
   private readonly _laidOut = new Set<StackRoute>();
@@ -79,7 +79,7 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
     return this._laidOut.has(route);
   }
 
-  /** Mounts a route built ahead, still hidden: its effects run and the page lays it out. */
+  /** Mounts a route built ahead, still out of reach: its effects run and the page lays it out. */
   layOut(route: StackRoute): void {
     if (!this._prepared.includes(route) || this._laidOut.has(route)) return;
     this._laidOut.add(route);
