@@ -220,7 +220,7 @@ export async function measure(bench) {
   // times come from starts without it and the task times from a traced start beside each.
   const handOverContext = contexts[counts.indexOf(handOverNotes)];
   const handOvers = [];
-  const bareFrames = [];
+  const bareDrawings = [];
   for (const [index, count] of counts.entries()) await startUp(contexts[index], count);
   for (let run = 0; run < bench.runs; run += 1) {
     for (const [index, count] of counts.entries()) {
@@ -228,7 +228,7 @@ export async function measure(bench) {
       traces[index].push(await startUp(contexts[index], count, { trace: true }));
     }
     handOvers.push(await handOver(handOverContext));
-    bareFrames.push(await bareDrawing(handOverContext));
+    bareDrawings.push(await bareDrawing(handOverContext));
   }
   const longestTasks = handOvers.map((tasks) => tasks.untilPaint);
   const longest = summarise(longestTasks);
@@ -243,9 +243,9 @@ export async function measure(bench) {
       // What drawing the same screen costs this browser: a floor for the task that shows it.
       baseline: {
         name: 'bare MUI page: the style, layout and paint of drawing it',
-        value: summarise(bareFrames),
+        value: summarise(bareDrawings),
       },
-      ratio: pairedRatios(longestTasks, bareFrames),
+      ratio: pairedRatios(longestTasks, bareDrawings),
       target: '≤ 50 ms',
       met: longest.median <= 50,
     },
