@@ -1,14 +1,21 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium, installHint } from '../find_chromium.mjs';
 
 /** The CPU slow-down that stands in for a mid-range phone. */
 export const cpuThrottling = 4;
 
-/** Debian's Chromium, headless. */
-export async function launchBrowser() {
+function chromiumPath() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(installHint);
-  return chromium.launch({ executablePath, headless: true });
+  return executablePath;
+}
+
+/** Debian's Chromium, headless. */
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
 
 /**
@@ -17,6 +24,35 @@ export async function launchBrowser() {
  */
 export function newPhoneContext(bench, options = {}) {
   return bench.browser.newContext({ ...devices['Pixel 7'], baseURL: bench.origin, ...options });
+}
+
+/**
+ * A context like `newPhoneContext`'s whose storage is a browser profile on disk, as a reader's
+ * browser keeps it, for the figures that read or write the database. The other contexts are off
+ * the record: their origin private file system is held in memory, where every read of the
+ * database is a round trip to the browser process (about 4 ms for a page of 8 KB, against well
+ * under a millisecond on disk). It is a browser of its own: close it with `closeStoredContext`.
+ */
+const profiles = new Map();
+
+export async function newStoredContext(bench, options = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'lunavel-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    ...devices['Pixel 7'],
+    baseURL: bench.origin,
+    ...options,
+  });
+  profiles.set(context, profile);
+  return context;
+}
+
+/** Closes a context of `newStoredContext` and removes its profile. */
+export async function closeStoredContext(context) {
+  await context.close();
+  rmSync(profiles.get(context), { recursive: true, force: true });
+  profiles.delete(context);
 }
 
 /**

@@ -1,7 +1,7 @@
-import { newPhoneContext } from './browser.mjs';
+import { closeStoredContext, newStoredContext } from './browser.mjs';
 
 /**
- * Browser contexts whose origin storage holds a given number of notes, seeded once per run
+ * Browser contexts, with their storage on disk, whose origin storage holds a given number of notes, seeded once per run
  * through the notes database page and shared by the figures that need them. The seeding page is
  * closed before an application page opens, because one tab at a time holds the database.
  */
@@ -23,7 +23,7 @@ export class SeededContexts {
   async #seed(count) {
     // No service worker: once registered, it would answer the notes database page's address with
     // the application, and it would serve later starts differently from the first.
-    const context = await newPhoneContext(this.#bench, { serviceWorkers: 'block' });
+    const context = await newStoredContext(this.#bench, { serviceWorkers: 'block' });
     const page = await openNotesDbPage(context);
     const stored = await page.evaluate((n) => window.notesDb.seed(n), count);
     if (stored !== count) throw new Error(`seeding stored ${stored} notes instead of ${count}`);
@@ -32,7 +32,7 @@ export class SeededContexts {
   }
 
   async close() {
-    for (const context of this.#contexts.values()) await (await context).close();
+    for (const context of this.#contexts.values()) await closeStoredContext(await context);
     this.#contexts.clear();
   }
 }

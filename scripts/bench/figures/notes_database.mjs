@@ -1,4 +1,4 @@
-import { newPhoneContext, openPageIn } from '../browser.mjs';
+import { closeStoredContext, newStoredContext, openPageIn } from '../browser.mjs';
 import { openNotesDbPage } from '../seeded_contexts.mjs';
 import { percentile, summarise } from '../stats.mjs';
 
@@ -19,14 +19,14 @@ async function notesDbPage(context) {
  * a fresh context, so that the seeded contexts keep the counts other figures rely on.
  */
 async function insertTimes(bench) {
-  const context = await newPhoneContext(bench);
+  const context = await newStoredContext(bench);
   try {
     const page = await notesDbPage(context);
     // A few first, unrecorded: the worker's first statements compile and warm its caches.
     await page.evaluate((count) => globalThis.notesDb.timeInserts(count), 20);
     return await page.evaluate((count) => globalThis.notesDb.timeInserts(count), inserts);
   } finally {
-    await context.close();
+    await closeStoredContext(context);
   }
 }
 
