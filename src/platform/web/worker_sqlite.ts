@@ -34,15 +34,27 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private tellOwnership: ((owned: boolean) => void) | undefined;
   private readonly ownership = new Promise<boolean>((resolve) => (this.tellOwnership = resolve));
 
-  /** A database is a file of that name at the root of the worker's file pool. */
-  async connect(name: string): Promise<SqlConnection> {
+  /**
+   * A database is a file of that name at the root of the worker's file pool. Statements go out
+   * behind the open without waiting for its answer, since the worker answers in order: a start
+   * saves a round trip to a main thread that is busy drawing. When the open fails, each
+   * statement fails with the open's error.
+   */
+  connect(name: string): Promise<SqlConnection> {
     const path = `/${name}`;
-    await this.send({ kind: 'connect', path });
-    return {
-      run: (sql, args = []) => this.send({ kind: 'run', path, sql, args }) as Promise<SqlRunResult>,
-      select: (sql, args = []) =>
-        this.send({ kind: 'select', path, sql, args }) as Promise<SqlRow[]>,
+    const opened = this.send({ kind: 'connect', path });
+    opened.catch(() => undefined);
+    const behindOpen = <T>(answer: Promise<unknown>): Promise<T> => {
+      // Its own failure only counts once the open has succeeded.
+      answer.catch(() => undefined);
+      return opened.then(() => answer as Promise<T>);
     };
+    return Promise.resolve({
+      run: (sql, args = []) =>
+        behindOpen<SqlRunResult>(this.send({ kind: 'run', path, sql, args })),
+      select: (sql, args = []) =>
+        behindOpen<SqlRow[]>(this.send({ kind: 'select', path, sql, args })),
+    });
   }
 
   warmUp(): void {
