@@ -3,6 +3,7 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseInUseError } from '../types';
 import type { OwnershipMessage, SqliteRequest, SqliteResponse } from './sqlite_protocol';
 import { WasmConnection } from './wasm_connection';
+import { warmUpEngine } from './engine_warm_up';
 
 // The database worker: sqlite-wasm on the origin private file system through the SAH pool VFS,
 // which needs no cross-origin isolation. One tab at a time may hold the pool: its access
@@ -41,7 +42,10 @@ async function openPool(): Promise<SAHPoolUtil> {
   if (!(await tabLock)) throw new DatabaseInUseError();
   const sqlite3 = await sqlite3InitModule();
   try {
-    return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    // While the page is still busy with its own start and asks nothing yet.
+    warmUpEngine(sqlite3);
+    return util;
   } catch (error) {
     // Without Web Locks, a pool held elsewhere shows up as handles that cannot be taken.
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
