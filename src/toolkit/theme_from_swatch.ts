@@ -108,12 +108,18 @@ export function buildMuiTheme(source: MuiThemeSource): Theme {
       },
     };
   }
-  if (selection !== undefined) {
-    // Needs CssBaseline in the tree; text fields carry the same rule themselves.
-    components.MuiCssBaseline = {
-      styleOverrides: { '::selection': { backgroundColor: selection } },
-    };
-  }
+  components.MuiCssBaseline = {
+    styleOverrides: {
+      // The baseline gives every element `box-sizing: inherit`. Chromium cannot reuse the
+      // styles it has computed for an element that takes a value by explicit inheritance, so
+      // each new element (a card scrolled into the notes list) cost three times as much to
+      // style. Every element here inherits border-box from the root, and the one content-box
+      // box (the brightness control) holds no child whose size depends on it.
+      '*, *::before, *::after': { boxSizing: 'border-box' },
+      // Text fields carry the same rule themselves.
+      ...(selection !== undefined && { '::selection': { backgroundColor: selection } }),
+    },
+  };
 
   return createTheme({
     palette: {
