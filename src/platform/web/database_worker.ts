@@ -48,11 +48,7 @@ export function startDatabaseWorker(): void {
 
 /** The worker started early, with what it has said so far, or else a new one. */
 export function takeDatabaseWorker(handlers: WorkerHandlers): Worker {
-  const started = early;
+  const started = early ?? new EarlyWorker(createDatabaseWorker());
   early = undefined;
-  if (started) return started.attach(handlers);
-  const worker = createDatabaseWorker();
-  worker.onmessage = handlers.onMessage;
-  worker.onerror = handlers.onError;
-  return worker;
+  return started.attach(handlers);
 }
