@@ -1,25 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-/** A worker that says what the test makes it say; each instance is kept to be spoken through. */
-class ScriptedWorker {
-  static made: ScriptedWorker[] = [];
-  onmessage: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-
-  constructor() {
-    ScriptedWorker.made.push(this);
-  }
-
-  say(data: unknown): void {
-    this.onmessage?.({ data });
-  }
-
-  fail(message: string): { prevented: boolean } {
-    const event = { message, prevented: false, preventDefault: () => (event.prevented = true) };
-    this.onerror?.(event);
-    return event;
-  }
-}
+import { ScriptedWorker } from '../support/scripted_worker';
 
 /** The module afresh, with no worker started by an earlier test. */
 const freshModule = async () => {
@@ -39,10 +19,7 @@ function listener() {
 }
 
 describe('the database worker started early', () => {
-  beforeEach(() => {
-    ScriptedWorker.made = [];
-    vi.stubGlobal('Worker', ScriptedWorker);
-  });
+  beforeEach(() => ScriptedWorker.standIn());
   afterEach(() => vi.unstubAllGlobals());
 
   it('keeps what it says before it is taken, in order, then hands its taker the rest', async () => {

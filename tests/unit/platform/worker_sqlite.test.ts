@@ -2,49 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseInUseError } from '../../../src/platform/types';
 import { inUseErrorName, type SqliteRequest } from '../../../src/platform/web/sqlite_protocol';
 import { WorkerSqliteDriver } from '../../../src/platform/web/worker_sqlite';
+import { ScriptedWorker } from '../support/scripted_worker';
 
-/** A worker that keeps what the page posts and answers only when the test says so. */
-class ScriptedWorker {
-  static made: ScriptedWorker[] = [];
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readonly posted: SqliteRequest[] = [];
+/** The request the driver posted `index`th. */
+const requestAt = (worker: ScriptedWorker, index: number) => worker.posted[index] as SqliteRequest;
 
-  constructor() {
-    ScriptedWorker.made.push(this);
-  }
+function answer(worker: ScriptedWorker, index: number, value: unknown): void {
+  worker.say({ id: requestAt(worker, index).id, ok: true, value });
+}
 
-  postMessage(request: SqliteRequest): void {
-    this.posted.push(request);
-  }
-
-  answer(index: number, value: unknown): void {
-    this.onmessage?.({ data: { id: this.posted[index].id, ok: true, value } });
-  }
-
-  refuse(index: number, name: string, message: string): void {
-    this.onmessage?.({ data: { id: this.posted[index].id, ok: false, error: { name, message } } });
-  }
+function refuse(worker: ScriptedWorker, index: number, name: string, message: string): void {
+  worker.say({ id: requestAt(worker, index).id, ok: false, error: { name, message } });
 }
 
 const openLunavelDb = () => new WorkerSqliteDriver().connect('lunavel.db');
 
 describe('the worker driver', () => {
-  beforeEach(() => {
-    ScriptedWorker.made = [];
-    vi.stubGlobal('Worker', ScriptedWorker);
-  });
+  beforeEach(() => ScriptedWorker.standIn());
   afterEach(() => vi.unstubAllGlobals());
 
   it('sends statements behind the open without waiting for its answer', async () => {
     const connection = await openLunavelDb();
     const version = connection.select('PRAGMA user_version');
     const [worker] = ScriptedWorker.made;
-    expect(worker.posted.map(({ kind }) => kind)).toEqual(['connect', 'select']);
-    expect(worker.posted[1]).toMatchObject({ path: '/lunavel.db', sql: 'PRAGMA user_version' });
+    expect(worker.posted).toMatchObject([
+      { kind: 'connect', path: '/lunavel.db' },
+      { kind: 'select', path: '/lunavel.db', sql: 'PRAGMA user_version' },
+    ]);
 
-    worker.answer(0, undefined);
-    worker.answer(1, [{ user_version: 1 }]);
+    answer(worker, 0, undefined);
+    answer(worker, 1, [{ user_version: 1 }]);
     await expect(version).resolves.toEqual([{ user_version: 1 }]);
   });
 
@@ -53,10 +40,10 @@ describe('the worker driver', () => {
     const version = connection.select('PRAGMA user_version');
     const write = connection.run('DELETE FROM notes');
     const [worker] = ScriptedWorker.made;
-    worker.refuse(0, inUseErrorName, 'held by another tab');
+    refuse(worker, 0, inUseErrorName, 'held by another tab');
     // The worker then says of each statement that the file is not open.
-    worker.refuse(1, 'Error', 'database /lunavel.db is not open');
-    worker.refuse(2, 'Error', 'database /lunavel.db is not open');
+    refuse(worker, 1, 'Error', 'database /lunavel.db is not open');
+    refuse(worker, 2, 'Error', 'database /lunavel.db is not open');
     await expect(version).rejects.toBeInstanceOf(DatabaseInUseError);
     await expect(write).rejects.toBeInstanceOf(DatabaseInUseError);
   });
@@ -65,8 +52,8 @@ describe('the worker driver', () => {
     const connection = await openLunavelDb();
     const read = connection.select('SELECT * FROM missing');
     const [worker] = ScriptedWorker.made;
-    worker.answer(0, undefined);
-    worker.refuse(1, 'SQLite3Error', 'no such table: missing');
+    answer(worker, 0, undefined);
+    refuse(worker, 1, 'SQLite3Error', 'no such table: missing');
     await expect(read).rejects.toThrow('no such table: missing');
   });
 });

@@ -1,0 +1,37 @@
+import { vi } from 'vitest';
+
+/**
+ * A stand-in for `Worker`: it keeps what the page posts and says only what the test makes it
+ * say. Every instance made while it stands in is kept, to be spoken through.
+ */
+export class ScriptedWorker {
+  static made: ScriptedWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  readonly posted: unknown[] = [];
+
+  constructor() {
+    ScriptedWorker.made.push(this);
+  }
+
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+
+  say(data: unknown): void {
+    this.onmessage?.({ data });
+  }
+
+  /** An error event; it tells whether its default (the console report) was prevented. */
+  fail(message: string): { prevented: boolean } {
+    const event = { message, prevented: false, preventDefault: () => (event.prevented = true) };
+    this.onerror?.(event);
+    return event;
+  }
+
+  /** Makes `Worker` this stand-in, with no instance made yet. */
+  static standIn(): void {
+    ScriptedWorker.made = [];
+    vi.stubGlobal('Worker', ScriptedWorker);
+  }
+}
