@@ -26,6 +26,9 @@ export function newPhoneContext(bench, options = {}) {
   return bench.browser.newContext({ ...devices['Pixel 7'], baseURL: bench.origin, ...options });
 }
 
+/** The profile directory of each context of `newStoredContext`. */
+const profiles = new Map();
+
 /**
  * A context like `newPhoneContext`'s whose storage is a browser profile on disk, as a reader's
  * browser keeps it, for the figures that read or write the database. The other contexts are off
@@ -33,8 +36,6 @@ export function newPhoneContext(bench, options = {}) {
  * database is a round trip to the browser process (about 4 ms for a page of 8 KB, against well
  * under a millisecond on disk). It is a browser of its own: close it with `closeStoredContext`.
  */
-const profiles = new Map();
-
 export async function newStoredContext(bench, options = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'lunavel-bench-'));
   const context = await chromium.launchPersistentContext(profile, {

@@ -1,9 +1,10 @@
 import { closeStoredContext, newStoredContext } from './browser.mjs';
 
 /**
- * Browser contexts, with their storage on disk, whose origin storage holds a given number of notes, seeded once per run
- * through the notes database page and shared by the figures that need them. The seeding page is
- * closed before an application page opens, because one tab at a time holds the database.
+ * Browser contexts whose storage, in a profile on disk, holds a given number of notes, seeded
+ * once per run through the notes database page and shared by the figures that need them. The
+ * seeding page is closed before an application page opens, because one tab at a time holds the
+ * database.
  */
 export class SeededContexts {
   #bench;
