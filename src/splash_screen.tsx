@@ -24,7 +24,9 @@ import type { ThemeSwatch } from './objects/theme_swatch';
 import { DatabaseInUseError, debugPrint, errorText, type Platform } from './platform';
 import { migrateSharedPref } from './shared_pref_migration';
 import { getThemeColor } from './theme_colors';
+import { warmUpFonts } from './toolkit/font_warm_up';
 import { useListenable } from './toolkit/use_listenable';
+import { whenIdle } from './toolkit/when_idle';
 
 const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -47,6 +49,11 @@ export function MyApp() {
   const [preview, setPreview] = useState<ShellPreview | undefined>(undefined);
   const anotherTab = useApp().anotherTab;
   useListenable(anotherTab);
+  // Once the hidden draw is in and the page is idle, the fonts of its text are looked up too.
+  useEffect(
+    () => (preview && !shell ? whenIdle(() => warmUpFonts(document.body)) : undefined),
+    [preview, shell],
+  );
   if (shell) return <shell.AppShell />;
   return (
     <>
