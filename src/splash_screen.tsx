@@ -24,7 +24,7 @@ import type { ThemeSwatch } from './objects/theme_swatch';
 import { DatabaseInUseError, debugPrint, errorText, type Platform } from './platform';
 import { migrateSharedPref } from './shared_pref_migration';
 import { getThemeColor } from './theme_colors';
-import { warmUpFonts } from './toolkit/font_warm_up';
+import { warmUpDrawing } from './toolkit/drawing_warm_up';
 import { useListenable } from './toolkit/use_listenable';
 import { whenIdle } from './toolkit/when_idle';
 
@@ -49,11 +49,12 @@ export function MyApp() {
   const [preview, setPreview] = useState<ShellPreview | undefined>(undefined);
   const anotherTab = useApp().anotherTab;
   useListenable(anotherTab);
-  // Once the hidden draw is in and the page is idle, the fonts of its text are looked up too.
-  useEffect(
-    () => (preview && !shell ? whenIdle(() => warmUpFonts(document.body)) : undefined),
-    [preview, shell],
-  );
+  const previewHost = useRef<HTMLDivElement>(null);
+  // Once the hidden draw is in and the page is idle, a copy of it is laid out as well.
+  useEffect(() => {
+    if (!preview || shell) return undefined;
+    return whenIdle(() => warmUpDrawing(previewHost.current?.children ?? []));
+  }, [preview, shell]);
   if (shell) return <shell.AppShell />;
   return (
     <>
@@ -65,11 +66,13 @@ export function MyApp() {
         // Drawn hidden over a copy of the loaded state, so that the styles of the shell are in
         // place before the hand-over: inserting them then, into a page with the shell's whole
         // tree, was most of its one long task. Nothing in a hidden tree runs its effects.
-        <Activity mode="hidden">
-          <ApplicationStateProvider app={preview.app}>
-            <preview.shell.AppShell />
-          </ApplicationStateProvider>
-        </Activity>
+        <div ref={previewHost}>
+          <Activity mode="hidden">
+            <ApplicationStateProvider app={preview.app}>
+              <preview.shell.AppShell />
+            </ApplicationStateProvider>
+          </Activity>
+        </div>
       )}
       {anotherTab.shown && (
         <Suspense>

@@ -223,7 +223,7 @@ describe('the hand-over', () => {
     expect(screen.queryByRole('img', { name: 'lunavel-logo' })).toBeNull();
   });
 
-  it('draws the shell hidden before the hand-over, running nothing of it, and shows it once', async () => {
+  it('draws the shell hidden before the hand-over, running nothing of it, lays a copy out, and shows it once', async () => {
     const { seen, test } = renderApp({ settings: { bookmarkPage: { type: 'int', value: 5 } } });
     await loadThenWait(test, 0);
     const bookmarkFields = () => document.querySelectorAll('input[inputmode="numeric"]');
@@ -242,7 +242,21 @@ describe('the hand-over', () => {
       [],
     ]);
 
-    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    // Once the page is idle (here a second later), a copy of it is laid out, hidden, and goes.
+    const copiesLaidOut: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.style.visibility === 'hidden') {
+        copiesLaidOut.push(this.querySelectorAll('input[inputmode="numeric"]').length);
+      }
+      return new DOMRect();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(copiesLaidOut).toEqual([1]);
+    expect(bookmarkFields()).toHaveLength(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
     vi.useRealTimers();
     expect(await findShell()).toBeTruthy();
     await vi.waitFor(() => expect(test.screens()).toEqual(['/']));
