@@ -77,12 +77,15 @@ test.describe('a note of 1 MB', () => {
   // About 1 MB of plain text in lines, as a reader would paste a long passage.
   const line = 'What is essential is invisible to the eye.\n';
   const longText = line.repeat(Math.ceil(1_000_000 / line.length));
+  // Each save sends the megabyte through the database worker and back: on a busy machine that
+  // has taken more than 15 seconds.
+  const stepTimeoutMs = 45_000;
 
   test('is saved, is one line cut with an ellipsis on its card, and opens whole in the edit dialog', async ({
     page,
     context,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openShellHarness(page);
     await openDrawerEntry(page, 'Notes');
@@ -98,7 +101,9 @@ test.describe('a note of 1 MB', () => {
       .poll(() => textField(page).evaluate((area: HTMLTextAreaElement) => area.value.length))
       .toBe(longText.length);
     await dialog(page).getByRole('button', { name: 'Add' }).click();
-    await expect(page.getByText('Your note has been added.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Your note has been added.')).toBeVisible({
+      timeout: stepTimeoutMs,
+    });
 
     const cards = page.getByRole('list', { name: 'Notes' }).getByRole('listitem');
     const longCard = cards.first();
@@ -122,7 +127,7 @@ test.describe('a note of 1 MB', () => {
 
     await longCard.getByRole('button').click();
     const edit = dialog(page);
-    await expect(nameField(page)).toHaveValue('Long', { timeout: 15_000 });
+    await expect(nameField(page)).toHaveValue('Long', { timeout: stepTimeoutMs });
     expect(
       await textField(page).evaluate(
         (area: HTMLTextAreaElement, text) => area.value === text,
@@ -133,7 +138,9 @@ test.describe('a note of 1 MB', () => {
     await expect(edit.getByRole('button', { name: 'Save' })).toBeInViewport();
     await nameField(page).fill('Long, read');
     await edit.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Your note has been saved.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Your note has been saved.')).toBeVisible({
+      timeout: stepTimeoutMs,
+    });
     await expect(longCard.getByRole('button')).toHaveAccessibleName('Long, read');
 
     await page.goto('about:blank');

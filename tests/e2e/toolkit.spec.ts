@@ -122,6 +122,9 @@ test.describe('notification bars', () => {
   test('the floating bar goes after its time; its action does not dismiss it', async ({ page }) => {
     await page.clock.install();
     await openHarness(page);
+    // The installed clock also runs on by itself: the steps below are timed from the bar's start.
+    const now = () => page.evaluate(() => Date.now());
+    const shownAt = await now();
     await page.getByRole('button', { name: 'Show floating bar' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'The timer is running.' });
     await expect(bar).toBeVisible();
@@ -130,7 +133,8 @@ test.describe('notification bars', () => {
 
     await bar.getByRole('button', { name: 'Timer settings' }).click();
     await expect(heading(page, 'Second page')).toBeVisible();
-    await page.clock.runFor(4000);
+    // Four of its five seconds.
+    await page.clock.runFor(Math.max(0, shownAt + 4000 - (await now())));
     await expect(bar).toBeVisible();
 
     await page.clock.runFor(2000);
