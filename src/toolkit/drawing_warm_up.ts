@@ -1,10 +1,9 @@
 /**
  * Lays a copy of `trees`, elements not drawn yet (display: none), out in the page, hidden, and
  * takes it away in the same task. The first layout of a screen pays for work the browser keeps
- * afterwards: finding each font at each size and weight (in Chromium on Linux, a synchronous
- * request to the browser for each), its own style sheets for the kinds of element first seen,
- * the computed styles it shares between alike elements. Done while the page waits, that work is
- * no longer part of the first frame that shows the real trees.
+ * afterwards, above all finding each font at each size and weight (in Chromium on Linux, a
+ * synchronous request to the browser for each), and part of its style and layout. Done while the
+ * page waits, that work is no longer part of the first frame that shows the real trees.
  */
 export function warmUpDrawing(trees: Iterable<Element>): void {
   const copies = [...trees].map((tree) => {
