@@ -1,6 +1,6 @@
 import { drawerEntry, openHome } from '../app_pages.mjs';
-import { openPageIn } from '../browser.mjs';
-import { percentile, summarise } from '../stats.mjs';
+import { mainThreadTaskMs, openPageIn, openPhonePage } from '../browser.mjs';
+import { pairedRatios, percentile, summarise } from '../stats.mjs';
 
 export const figure = 4;
 export const title = 'Notes screen with 10,000 notes: first card after the tap, frames of a scroll';
@@ -90,11 +90,40 @@ function scrollFrames(page, step, frames = Infinity) {
 }
 
 /**
+ * The finger's fling of `scrollFrames`, with the main thread's task time per frame: the work a
+ * frame asks for, which the frame intervals show only in whole vsyncs.
+ */
+async function fling(page, cdp) {
+  const before = await mainThreadTaskMs(cdp);
+  const { intervals } = await scrollFrames(page, flingStepPx, flingFrames);
+  const perFrameMs = ((await mainThreadTaskMs(cdp)) - before) / intervals.length;
+  return {
+    flingP50: percentile(intervals, 0.5),
+    flingP95: percentile(intervals, 0.95),
+    flingPerFrameMs: perFrameMs,
+  };
+}
+
+/**
+ * The same fling over the bare list: the application's cards and styles, rewritten in place by
+ * a few lines of script. Its frames are what this browser needs at the least.
+ */
+async function runFloor(bench) {
+  const { context, page, cdp } = await openPhonePage(bench);
+  await page.goto('/bench/bare_list/');
+  await page.getByRole('heading', { name: 'Notes', exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  const result = await fling(page, cdp);
+  await context.close();
+  return result;
+}
+
+/**
  * One run in a new throttled page of the seeded context, closed afterwards: one tab at a time
  * holds the database.
  */
 async function run(context) {
-  const { page } = await openPageIn(context);
+  const { page, cdp } = await openPageIn(context);
   await openHome(page);
   // A reader looks at the home screen before reaching for the drawer: the start-up's idle work
   // (the screens' code loaded ahead) is done by then.
@@ -103,7 +132,7 @@ async function run(context) {
   await page.getByRole('heading', { name: 'Notes', exact: true }).waitFor();
   // Lets the list settle before the scrolls.
   await page.waitForTimeout(1000);
-  const fling = await scrollFrames(page, flingStepPx, flingFrames);
+  const flung = await fling(page, cdp);
   await page.waitForTimeout(500);
   const start = Date.now();
   const { intervals, reachedEnd } = await scrollFrames(page, stressStepPx);
@@ -112,8 +141,7 @@ async function run(context) {
   if (!reachedEnd) throw new Error('the scroll ended before the last note was rendered');
   return {
     firstCardMs,
-    flingP50: percentile(fling.intervals, 0.5),
-    flingP95: percentile(fling.intervals, 0.95),
+    ...flung,
     p50: percentile(intervals, 0.5),
     p95: percentile(intervals, 0.95),
     frames: intervals.length,
@@ -125,18 +153,26 @@ async function run(context) {
 export async function measure(bench) {
   const context = await bench.seeded.context(noteCount);
   await run(context);
+  await runFloor(bench);
   const runs = [];
+  const floor = [];
   for (let index = 0; index < bench.runs; index += 1) {
+    floor.push(await runFloor(bench));
     const result = await run(context);
     bench.log(
-      `  run ${index + 1}: first card ${result.firstCardMs.toFixed(0)} ms, scroll of ` +
-        `${result.frames} frames in ${result.scrollSeconds.toFixed(1)} s`,
+      `  run ${index + 1}: first card ${result.firstCardMs.toFixed(0)} ms, fling ` +
+        `${result.flingPerFrameMs.toFixed(1)} ms a frame (bare list ` +
+        `${floor.at(-1).flingPerFrameMs.toFixed(1)}), stress scroll of ${result.frames} frames ` +
+        `in ${result.scrollSeconds.toFixed(1)} s`,
     );
     runs.push(result);
   }
   const pick = (key) => summarise(runs.map((result) => result[key]));
   const firstCard = pick('firstCardMs');
   const flingP95 = pick('flingP95');
+  const values = (list, key) => list.map((result) => result[key]);
+  const floorRow = (key) => ({ name: 'bare list', value: summarise(values(floor, key)) });
+  const againstApp = (key) => ({ name: 'the application', value: pick(key) });
   return [
     {
       figure,
@@ -162,6 +198,32 @@ export async function measure(bench) {
       value: flingP95,
       target: '≤ 16.7 ms',
       met: flingP95.median <= 16.7,
+      baseline: floorRow('flingP95'),
+    },
+    {
+      figure,
+      key: 'notes.fling.perFrame',
+      name: "Finger's fling, main-thread task time per frame",
+      unit: 'ms',
+      value: pick('flingPerFrameMs'),
+      baseline: floorRow('flingPerFrameMs'),
+      ratio: pairedRatios(values(runs, 'flingPerFrameMs'), values(floor, 'flingPerFrameMs')),
+    },
+    {
+      figure,
+      key: 'notes.fling.floor.p95',
+      name: "Finger's fling over a bare list of the same cards (this browser's floor), frame p95",
+      unit: 'ms',
+      value: summarise(values(floor, 'flingP95')),
+      baseline: againstApp('flingP95'),
+    },
+    {
+      figure,
+      key: 'notes.fling.floor.perFrame',
+      name: "Finger's fling over the bare list, main-thread task time per frame",
+      unit: 'ms',
+      value: summarise(values(floor, 'flingPerFrameMs')),
+      baseline: againstApp('flingPerFrameMs'),
     },
     {
       figure,
