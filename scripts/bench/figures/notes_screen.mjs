@@ -11,6 +11,8 @@ const stressStepPx = 2400;
 /** A finger's fling: about two cards a frame, for the first 600 frames (ten seconds at 60 Hz). */
 const flingStepPx = 300;
 const flingFrames = 600;
+/** Over the heading in the bar at the top of both pages, away from the list. */
+const pointerRest = [200, 28];
 /** How long a human tap holds the pointer down, so the press's own work is over at the lift. */
 const tapHoldMs = 100;
 
@@ -94,6 +96,9 @@ function scrollFrames(page, step, frames = Infinity) {
  * frame asks for, which the frame intervals show only in whole vsyncs.
  */
 async function fling(page, cdp) {
+  // A finger leaves no pointer over the list. The mouse of the tap, left there, would have the
+  // browser dispatch pointer and mouse events at every card that passes under it.
+  await page.mouse.move(...pointerRest);
   const before = await mainThreadTaskMs(cdp);
   const { intervals } = await scrollFrames(page, flingStepPx, flingFrames);
   const perFrameMs = ((await mainThreadTaskMs(cdp)) - before) / intervals.length;
