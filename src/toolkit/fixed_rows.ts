@@ -24,7 +24,8 @@ export interface FixedRows {
   readonly rows: readonly { readonly index: number; readonly start: number }[];
 }
 
-function rangeAt(scrollTop: number, height: number, options: FixedRowsOptions): RowRange {
+/** The rows in the page when `scrollTop` is the scroller's offset and `height` its height. */
+export function rangeAt(scrollTop: number, height: number, options: FixedRowsOptions): RowRange {
   const { count, rowHeight, overscan, paddingStart } = options;
   const top = scrollTop - paddingStart;
   const first = Math.max(0, Math.floor(top / rowHeight) - overscan);

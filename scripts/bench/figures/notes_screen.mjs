@@ -172,10 +172,10 @@ export async function measure(bench) {
     );
     runs.push(result);
   }
-  const pick = (key) => summarise(runs.map((result) => result[key]));
+  const values = (list, key) => list.map((result) => result[key]);
+  const pick = (key) => summarise(values(runs, key));
   const firstCard = pick('firstCardMs');
   const flingP95 = pick('flingP95');
-  const values = (list, key) => list.map((result) => result[key]);
   const floorRow = (key) => ({ name: 'bare list', value: summarise(values(floor, key)) });
   const againstApp = (key) => ({ name: 'the application', value: pick(key) });
   return [

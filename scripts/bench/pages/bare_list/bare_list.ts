@@ -4,15 +4,24 @@
 // in: no framework, and no element made or removed. What a frame costs beyond the scroll itself
 // is this browser's least for bringing new cards into view.
 import '../../../../src/notes.css';
+import { rangeAt } from '../../../../src/toolkit/fixed_rows';
 
 const count = 10_000;
 const rowPx = 132;
 const paddingPx = 4;
 const overscan = 4;
+const clearancePx = 88;
+const layout = {
+  count,
+  rowHeight: rowPx,
+  overscan,
+  paddingStart: paddingPx,
+  paddingEnd: clearancePx,
+};
 
 const list = document.querySelector<HTMLElement>('[role="list"]')!;
 const content = document.getElementById('content')!;
-content.style.height = `${paddingPx + count * rowPx + 88}px`;
+content.style.height = `${paddingPx + count * rowPx + clearancePx}px`;
 
 interface Row {
   readonly element: HTMLElement;
@@ -57,9 +66,7 @@ const rows: Row[] = [];
 
 /** Each index keeps one row of the pool, so a row that scrolls out is the one that comes in. */
 function follow(): void {
-  const top = list.scrollTop - paddingPx;
-  const first = Math.max(0, Math.floor(top / rowPx) - overscan);
-  const end = Math.min(count, Math.ceil((top + list.clientHeight) / rowPx) + overscan);
+  const { first, end } = rangeAt(list.scrollTop, list.clientHeight, layout);
   const size = Math.ceil(list.clientHeight / rowPx) + 2 * overscan + 1;
   while (rows.length < size) rows.push(makeRow());
   for (let index = first; index < end; index += 1) show(rows[index % size], index);
