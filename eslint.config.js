@@ -33,8 +33,8 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.node } },
   },
   {
-    // Plain scripts that the page loads before any module.
-    files: ['public/**/*.js'],
+    // The plain script that the page runs before any module.
+    files: ['src/platform/web/start_dark.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -79,12 +81,34 @@ function serviceWorkerRegistration(): Plugin {
   };
 }
 
+const startVeilTag = '<script src="/src/platform/web/start_dark.js"></script>';
+const startVeilScript = readFileSync(
+  fileURLToPath(new URL('./src/platform/web/start_dark.js', import.meta.url)),
+  'utf8',
+);
+
+/**
+ * Writes the start veil's plain script into the page itself: as a file of its own it would hold
+ * the first frame back by a request, where inline it costs only its run. The policy admits it by
+ * its hash.
+ */
+function inlineStartVeil(): Plugin {
+  if (/<\/script/i.test(startVeilScript)) throw new Error('start_dark.js cannot be inlined');
+  return {
+    name: 'lunavel:inline-start-veil',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(startVeilTag, () => `<script>${startVeilScript}</script>`),
+    },
+  };
+}
+
 /**
  * Puts the Content-Security-Policy into the production build's page. Not the dev server's, which
  * injects inline scripts, and not the e2e build's, whose harness pages set the test platform up.
  */
 function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
-  const policy = contentSecurityPolicy({ firebaseConfig });
+  const policy = contentSecurityPolicy({ firebaseConfig, inlineScripts: [startVeilScript] });
   return {
     name: 'lunavel:content-security-policy',
     apply: 'build',
@@ -96,7 +120,7 @@ function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: 'index.html' };
   if (mode === 'e2e') input.harness = 'tests/e2e/harness/index.html';
-  const plugins: PluginOption[] = [react()];
+  const plugins: PluginOption[] = [react(), inlineStartVeil()];
   if (mode !== 'e2e') {
     const { VITE_FIREBASE_CONFIG } = loadEnv(mode, process.cwd(), 'VITE_');
     plugins.push(

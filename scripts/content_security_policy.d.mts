@@ -1,2 +1,6 @@
-export function contentSecurityPolicy(settings?: { readonly firebaseConfig?: string }): string;
+export function inlineScriptSource(text: string): string;
+export function contentSecurityPolicy(settings?: {
+  readonly firebaseConfig?: string;
+  readonly inlineScripts?: readonly string[];
+}): string;
 export function withPolicyMeta(html: string, policy: string): string;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // The Content-Security-Policy of the production build, written into index.html at build time. A
 // <meta> element rather than a response header: the native shells serve the bundle themselves,
 // and the web host is not part of the build. A host that can send headers should send the same
@@ -21,18 +23,31 @@ const analyticsConnections = [
 ];
 const analyticsImages = ['https://*.google-analytics.com', 'https://www.googletagmanager.com'];
 
+/** The source that admits the inline script whose whole text is `text`, and no other. */
+export function inlineScriptSource(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 /**
  * The policy for a build whose VITE_FIREBASE_CONFIG is `firebaseConfig`; blank means analytics
  * stays in the debug log and nothing but the application's own origin is reached.
+ * `inlineScripts` are the texts of the page's own inline scripts.
  */
-export function contentSecurityPolicy({ firebaseConfig = '' } = {}) {
+export function contentSecurityPolicy({ firebaseConfig = '', inlineScripts = [] } = {}) {
   const analytics = firebaseConfig.trim() !== '';
   const withAnalytics = (hosts) => (analytics ? hosts : []);
   const directives = [
     ['default-src', "'self'"],
-    // No script is inline or compiled from text. SQLite's .wasm is compiled in the database
-    // worker, which a <meta> policy does not reach but the same policy sent as a header would.
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...withAnalytics(analyticsScripts)],
+    // No script is compiled from text, and an inline one runs only if its hash is listed here.
+    // SQLite's .wasm is compiled in the database worker, which a <meta> policy does not reach but
+    // the same policy sent as a header would.
+    [
+      'script-src',
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...inlineScripts.map(inlineScriptSource),
+      ...withAnalytics(analyticsScripts),
+    ],
     // Emotion (MUI's styling) adds <style> elements at run time, and the page has its own.
     ['style-src', "'self'", "'unsafe-inline'"],
     // Pictures made in the page (blob: and data:) are local and never reach the network.

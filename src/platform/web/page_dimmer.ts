@@ -19,7 +19,7 @@ export class PageDimmer {
     veil.style.opacity = String(opacity);
     // At full brightness nothing at all lies over the page, not even a clear layer.
     veil.style.display = opacity === 0 ? 'none' : '';
-    // The veil that dimmed the page from its first frame on (public/start_dark.js) gives way.
+    // The veil that dimmed the page from its first frame on (start_dark.js) gives way.
     const root = this.doc.documentElement;
     root.classList.remove('start-dim');
     root.style.removeProperty('--start-dim');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import script from '../../../public/start_dark.js?raw';
+import script from '../../../src/platform/web/start_dark.js?raw';
 import { dimmerOpacity, PageDimmer } from '../../../src/platform/web/page_dimmer';
 
 const key = 'CapacitorStorage.screenBrightness';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
+  inlineScriptSource,
   withPolicyMeta,
 } from '../../../scripts/content_security_policy.mjs';
 
@@ -60,6 +61,29 @@ describe('the content security policy', () => {
       'img-src': ["'self'", 'blob:', 'data:', ...hosts('img-src')],
       'connect-src': ["'self'", ...hosts('connect-src')],
     });
+  });
+});
+
+describe("the page's inline scripts", () => {
+  // Known SHA-256 digests, so the test does not repeat the hashing it checks.
+  it.each([
+    ['an empty script', '', "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
+    ['"abc"', 'abc', "'sha256-ungWv48Bz+pBQUDeXa4iI7ADYaOWF3qctBD/YfIAFa0='"],
+  ])('%s is admitted by its own hash alone', (_case, text, source) => {
+    expect(inlineScriptSource(text)).toBe(source);
+  });
+
+  it('are admitted by hash beside the origin, and nothing inline is admitted without one', () => {
+    const scripts = (inlineScripts?: string[]) =>
+      directives(contentSecurityPolicy({ inlineScripts })).get('script-src') ?? [];
+    expect(scripts(['', 'abc'])).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      inlineScriptSource(''),
+      inlineScriptSource('abc'),
+    ]);
+    expect(scripts()).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(scripts(['abc']).join(' ')).not.toMatch(/unsafe-inline/);
   });
 });
 

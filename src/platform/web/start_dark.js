@@ -1,7 +1,8 @@
 // Runs before the first frame is drawn, the static splash included: the page is dimmed at once to
 // the brightness saved at the last run (its copy in local storage), so that a start in a dark room
 // never flashes the full light. The application's own dimmer takes over once it has read the
-// setting. A plain script, not a module, so that the browser waits for it before drawing.
+// setting. A plain script, not a module, so that the browser waits for it before drawing; the
+// build writes it into the page, so that it needs no request of its own.
 (function () {
   'use strict';
   var key = 'CapacitorStorage.screenBrightness';
