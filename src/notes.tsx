@@ -1,20 +1,27 @@
 import NoteIcon from '@mui/icons-material/Note';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useId, useRef, type KeyboardEvent } from 'react';
+import {
+  useId,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type SyntheticEvent,
+} from 'react';
 import { sendEditNoteCardClickAnalyticsEvent } from './adapters/analytics';
 import { useWatchedNotes, useWatchedThemeColor } from './application_state_provider';
 import { showDialogAddNote } from './dialogs/add_note_dialog';
 import { deleteAfterConfirming } from './dialogs/delete_note_dialog';
 import { showDialogEditNote } from './dialogs/edit_note_dialog';
-import { useScreenContext, type ScreenContext } from './dialogs/screen_context';
+import { useScreenContext } from './dialogs/screen_context';
 import type { Note } from './objects/note';
 import { NotesTransferButtons } from './notes_transfer_buttons';
 import { AddNoteFab } from './reader_actions';
 import { ScreenAppBar } from './screen_app_bar';
 import { ScreenPage } from './screen_page';
 import { argbToCss } from './toolkit/color';
-import { useFixedRows } from './toolkit/fixed_rows';
+import { useFixedRowList, type RowPlace, type RowView } from './toolkit/fixed_rows';
 import { useLongPress } from './toolkit/long_press';
 import './notes.css';
 
@@ -62,93 +69,156 @@ function _buildNotesList(notes: readonly Note[]) {
   return <NotesList notes={notes} />;
 }
 
-/** Only the cards near the visible part of the list are in the page, so any number opens at once. */
+/** A row's parts that follow its note. */
+interface CardParts {
+  readonly row: HTMLElement;
+  readonly card: HTMLElement;
+  readonly name: HTMLElement;
+  readonly text: HTMLElement;
+  readonly time: HTMLElement;
+}
+
+/** One card's markup: plain elements with class styles, the button the one interactive one. */
+const CARD_MARKUP =
+  '<div class="note-row" role="listitem"><div class="note-card">' +
+  // The name is the button's whole text, so its name is what it shows; it takes the taps of the
+  // whole card, and the lines below describe it.
+  '<button type="button" class="note-card-action" aria-keyshortcuts="Delete"></button>' +
+  '<span class="note-card-text"></span><span role="separator" class="note-card-divider"></span>' +
+  '<span class="note-card-time"></span></div></div>';
+
+/** A blank row of `CARD_MARKUP` and the divider below a row, parsed once, to be cloned. */
+let blanks: { readonly row: Node; readonly divider: Node } | undefined;
+
+function blankElements() {
+  if (!blanks) {
+    const template = document.createElement('template');
+    template.innerHTML = `${CARD_MARKUP}<hr class="note-row-divider" />`;
+    const [row, divider] = template.content.children;
+    blanks = { row, divider };
+  }
+  return blanks;
+}
+
+const partsOf = new WeakMap<HTMLElement, CardParts>();
+
+/**
+ * The cards of the notes list, on `colour` (the theme's shade 100). A note's texts go in as
+ * text, never as markup.
+ */
+function noteCardView(colour: string, idPrefix: string): RowView<Note> {
+  let made = 0;
+  const fill = (parts: CardParts, note: Note, { index, count, start }: RowPlace) => {
+    parts.row.setAttribute('aria-setsize', String(count));
+    parts.row.setAttribute('aria-posinset', String(index + 1));
+    parts.row.style.transform = `translateY(${start}px)`;
+    parts.card.style.backgroundColor = colour;
+    parts.name.textContent = note.name ?? '';
+    parts.text.textContent = note.text ?? '';
+    parts.time.textContent = note.addedTimeIso8601Formatted();
+    // A divider between rows, none below the last.
+    const divider =
+      parts.row.lastElementChild?.tagName === 'HR' ? parts.row.lastElementChild : null;
+    if (index < count - 1 && !divider) parts.row.append(blankElements().divider.cloneNode());
+    if (index === count - 1) divider?.remove();
+  };
+  return {
+    key: (note) => note.id,
+    create(note, place) {
+      const row = blankElements().row.cloneNode(true) as HTMLElement;
+      const card = row.firstElementChild as HTMLElement;
+      const [name, text, , time] = card.children as unknown as HTMLElement[];
+      made += 1;
+      text.id = `${idPrefix}-${made}-text`;
+      time.id = `${idPrefix}-${made}-time`;
+      name.setAttribute('aria-describedby', `${text.id} ${time.id}`);
+      const parts = { row, card, name, text, time };
+      partsOf.set(row, parts);
+      fill(parts, note, place);
+      return row;
+    },
+    update(row, note, place) {
+      fill(partsOf.get(row)!, note, place);
+    },
+  };
+}
+
+/** The card button that `target` is, or is inside of. */
+const cardButtonOf = (target: EventTarget | null) =>
+  target instanceof Element ? target.closest('.note-card-action') : null;
+
+/**
+ * Only the cards near the visible part of the list are in the page, so any number opens at once.
+ * A tap on a card opens it for editing, a long press (or Delete) offers to delete it; the list
+ * takes those events for all its cards, so a scroll only makes the cards that come into view.
+ */
 function NotesList({ notes }: { readonly notes: readonly Note[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const swatch = useWatchedThemeColor();
+  const context = useScreenContext();
+  const idPrefix = useId();
+  const cardColour = argbToCss(swatch.shade(100));
+  const view = useMemo(() => noteCardView(cardColour, idPrefix), [cardColour, idPrefix]);
   // Every card has the same shape, so the rows need no measuring.
-  const { totalHeight, rows } = useFixedRows(scroller, {
-    count: notes.length,
+  const rows = useFixedRowList(scroller, content, notes, view, {
     rowHeight: ROW_PX,
     overscan: 4,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: FAB_CLEARANCE_PX,
   });
-  const last = notes.length - 1;
-  const cardColour = argbToCss(swatch.shade(100));
-  const context = useScreenContext();
-  return (
-    <div ref={scroller} role="list" aria-label="Notes" className="notes-list">
-      <div style={{ position: 'relative', height: totalHeight }}>
-        {rows.map(({ index, start }) => (
-          <div
-            key={notes[index].id}
-            role="listitem"
-            aria-setsize={notes.length}
-            aria-posinset={index + 1}
-            className="note-row"
-            style={{ transform: `translateY(${start}px)` }}
-          >
-            <NoteCard note={notes[index]} colour={cardColour} context={context} />
-            {index < last && <hr className="note-row-divider" />}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
 
-interface NoteCardProps {
-  readonly note: Note;
-  /** The card's background: the theme's shade 100. */
-  readonly colour: string;
-  /** The notes screen's, for what the card opens. */
-  readonly context: ScreenContext;
-}
-
-/**
- * One note: a tap opens it for editing, a long press (or Delete) offers to delete it. Plain
- * elements with class styles, the button the one interactive one, as a list may hold many; a
- * scroll renders only the cards that come into the page.
- */
-export const NoteCard = memo(function NoteCard({ note, colour, context }: NoteCardProps) {
-  const textId = useId();
-  const timeId = useId();
+  /** The card the current press, tap or key press is on. */
+  const pressed = useRef<Element | null>(null);
+  const pressedNote = () => (pressed.current ? rows.current?.itemAt(pressed.current) : undefined);
   const press = useLongPress({
     onTap: () => {
+      const note = pressedNote();
+      if (!note) return;
       void sendEditNoteCardClickAnalyticsEvent();
       void showDialogEditNote(context, note);
     },
-    onLongPress: () => void deleteAfterConfirming(context, note),
+    onLongPress: () => {
+      const note = pressedNote();
+      if (note) void deleteAfterConfirming(context, note);
+    },
   });
+  /** Takes the card that `event` is on as the pressed one; false when it is on none. */
+  const onCard = (event: SyntheticEvent) => {
+    const button = cardButtonOf(event.target);
+    if (button) pressed.current = button;
+    return button !== null;
+  };
   const onKeyDown = (event: KeyboardEvent) => {
+    if (!onCard(event)) return;
     press.onKeyDown();
     if (event.key === 'Delete' && !event.repeat) {
       event.preventDefault();
-      void deleteAfterConfirming(context, note);
+      const note = pressedNote();
+      if (note) void deleteAfterConfirming(context, note);
     }
   };
+  // Leaving its card ends a press, as moving away does.
+  const onPointerOut = (event: PointerEvent) => {
+    const button = cardButtonOf(event.target);
+    if (button && !button.contains(event.relatedTarget as Node | null)) press.onPointerLeave(event);
+  };
   return (
-    <div className="note-card" style={{ backgroundColor: colour }}>
-      {/* The name is the button's whole text, so its name is what it shows; it takes the taps
-          of the whole card, and the lines below describe it. */}
-      <button
-        type="button"
-        className="note-card-action"
-        {...press}
-        onKeyDown={onKeyDown}
-        aria-describedby={`${textId} ${timeId}`}
-        aria-keyshortcuts="Delete"
-      >
-        {note.name ?? ''}
-      </button>
-      <span id={textId} className="note-card-text">
-        {note.text ?? ''}
-      </span>
-      <span role="separator" className="note-card-divider" />
-      <span id={timeId} className="note-card-time">
-        {note.addedTimeIso8601Formatted()}
-      </span>
+    <div
+      ref={scroller}
+      role="list"
+      aria-label="Notes"
+      className="notes-list"
+      onPointerDown={(event) => onCard(event) && press.onPointerDown(event)}
+      onPointerMove={press.onPointerMove}
+      onPointerUp={press.onPointerUp}
+      onPointerCancel={press.onPointerCancel}
+      onPointerOut={onPointerOut}
+      onContextMenu={(event) => onCard(event) && press.onContextMenu(event)}
+      onClick={(event) => onCard(event) && press.onClick()}
+      onKeyDown={onKeyDown}
+    >
+      <div ref={content} style={{ position: 'relative' }} />
     </div>
   );
-});
+}

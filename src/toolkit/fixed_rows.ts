@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 export interface FixedRowsOptions {
   readonly count: number;
@@ -17,13 +17,6 @@ interface RowRange {
   readonly end: number;
 }
 
-export interface FixedRows {
-  /** Height of all rows with the padding: the scrolled content's height. */
-  readonly totalHeight: number;
-  /** Where each row in the page starts, from the top of the content. */
-  readonly rows: readonly { readonly index: number; readonly start: number }[];
-}
-
 /** The rows in the page when `scrollTop` is the scroller's offset and `height` its height. */
 export function rangeAt(scrollTop: number, height: number, options: FixedRowsOptions): RowRange {
   const { count, rowHeight, overscan, paddingStart } = options;
@@ -33,45 +26,167 @@ export function rangeAt(scrollTop: number, height: number, options: FixedRowsOpt
   return { first: Math.min(first, end), end };
 }
 
-/**
- * The rows of a list whose rows all have one height, of which only those near the visible part
- * of `scroller` are in the page. Each row's place is arithmetic: nothing is measured, and the
- * list renders again only when the set of rows in the page changes, not at every pixel of a
- * scroll. Until the scroller has been laid out, the screen's height stands for its own.
- */
-export function useFixedRows(
-  scroller: RefObject<HTMLElement | null>,
-  options: FixedRowsOptions,
-): FixedRows {
-  const { count, rowHeight, overscan, paddingStart, paddingEnd } = options;
-  // The screen's height needs no layout, where the window's would force one in the middle of a render.
-  const [range, setRange] = useState<RowRange>(() => rangeAt(0, window.screen.height, options));
+/** Where a row stands in the list. */
+export interface RowPlace {
+  readonly index: number;
+  /** How many rows the whole list has. */
+  readonly count: number;
+  /** Where the row starts, from the top of the content. */
+  readonly start: number;
+}
 
-  useEffect(() => {
+/** How the rows of a `FixedRowList` are drawn. */
+export interface RowView<T> {
+  /** A row stays in the page for as long as an item of the same key is in its range. */
+  key(item: T): unknown;
+  /** A new row element for `item`. */
+  create(item: T, place: RowPlace): HTMLElement;
+  /** Brings a row of `create` up to date with a new item of its key, a new place or a new view. */
+  update(element: HTMLElement, item: T, place: RowPlace): void;
+}
+
+export type FixedRowLayout = Omit<FixedRowsOptions, 'count'>;
+
+interface ShownRow<T> {
+  readonly element: HTMLElement;
+  item: T;
+  index: number;
+  count: number;
+  view: RowView<T>;
+}
+
+/**
+ * A list whose rows all have one height, of which only those near the visible part of
+ * `scroller` are elements of `content`, in reading order. Each row's place is arithmetic:
+ * nothing is measured. A scroll makes the rows that come into range and removes those that
+ * leave, with no framework in between: the rows already in the page are not touched.
+ */
+export class FixedRowList<T> {
+  private items: readonly T[] = [];
+  private view: RowView<T> | undefined;
+  private shown = new Map<unknown, ShownRow<T>>();
+  private readonly rowOf = new WeakMap<Element, ShownRow<T>>();
+  /** Whether the scroller's own height has been read: until then `estimatedHeight` stands for it. */
+  private measured = false;
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly content: HTMLElement,
+    private readonly layout: FixedRowLayout,
+    private readonly estimatedHeight: number,
+  ) {}
+
+  /** Shows `items`, drawn by `view`. */
+  show(items: readonly T[], view: RowView<T>): void {
+    this.items = items;
+    this.view = view;
+    const { rowHeight, paddingStart, paddingEnd } = this.layout;
+    this.content.style.height = `${paddingStart + items.length * rowHeight + paddingEnd}px`;
+    this.render(this.measured ? this.scroller.clientHeight : this.estimatedHeight);
+  }
+
+  /** Follows the scroller's offset and height. */
+  readonly follow = (): void => {
+    this.measured = true;
+    this.render(this.scroller.clientHeight);
+  };
+
+  /** The item of the row that holds `element`, if it is in one. */
+  itemAt(element: Element): T | undefined {
+    for (let at: Element | null = element; at && at !== this.content; at = at.parentElement) {
+      const row = this.rowOf.get(at);
+      if (row) return row.item;
+    }
+    return undefined;
+  }
+
+  private render(height: number): void {
+    const { items, view } = this;
+    if (!view) return;
+    const count = items.length;
+    const { first, end } = rangeAt(this.scroller.scrollTop, height, { ...this.layout, count });
+    const kept = new Map<unknown, ShownRow<T>>();
+    for (let index = first; index < end; index += 1) {
+      const key = view.key(items[index]);
+      const row = this.shown.get(key);
+      if (row) kept.set(key, row);
+    }
+    for (const [key, row] of this.shown) if (kept.get(key) !== row) row.element.remove();
+
+    const next = new Map<unknown, ShownRow<T>>();
+    let before: ChildNode | null = this.content.firstChild;
+    for (let index = first; index < end; index += 1) {
+      const item = items[index];
+      const key = view.key(item);
+      const place = {
+        index,
+        count,
+        start: this.layout.paddingStart + index * this.layout.rowHeight,
+      };
+      let row = kept.get(key);
+      if (!row) {
+        row = { element: view.create(item, place), item, index, count, view };
+        this.rowOf.set(row.element, row);
+      } else if (
+        row.item !== item ||
+        row.index !== index ||
+        row.count !== count ||
+        row.view !== view
+      ) {
+        view.update(row.element, item, place);
+        Object.assign(row, { item, index, count, view });
+      }
+      next.set(key, row);
+      // Rows that stay keep their order, so only a new row is put in: the others are left where
+      // they are, and a focused one keeps its focus.
+      if (row.element !== before) this.content.insertBefore(row.element, before);
+      before = row.element.nextSibling;
+    }
+    this.shown = next;
+  }
+}
+
+/**
+ * A `FixedRowList` of `items` in `content`, inside `scroller`, drawn by `view`. Until the
+ * scroller has been laid out, the screen's height stands for its own: it needs no layout, where
+ * the scroller's would force one before the first paint.
+ */
+export function useFixedRowList<T>(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+  items: readonly T[],
+  view: RowView<T>,
+  layout: FixedRowLayout,
+): RefObject<FixedRowList<T> | null> {
+  const list = useRef<FixedRowList<T>>(null);
+  const { rowHeight, overscan, paddingStart, paddingEnd } = layout;
+
+  useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element) return undefined;
-    const current = { count, rowHeight, overscan, paddingStart, paddingEnd };
-    const follow = () => {
-      const next = rangeAt(element.scrollTop, element.clientHeight, current);
-      setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
-    };
+    const rows = content.current;
+    if (!element || !rows) return undefined;
+    const current = new FixedRowList<T>(
+      element,
+      rows,
+      { rowHeight, overscan, paddingStart, paddingEnd },
+      window.screen.height,
+    );
+    list.current = current;
     // The scroller's own height, in the frame that lays it out anyway; then at every scroll, and
     // when the window (and with it the scroller) changes size.
-    const firstFrame = requestAnimationFrame(follow);
-    element.addEventListener('scroll', follow, { passive: true });
-    window.addEventListener('resize', follow);
+    const firstFrame = requestAnimationFrame(current.follow);
+    element.addEventListener('scroll', current.follow, { passive: true });
+    window.addEventListener('resize', current.follow);
     return () => {
       cancelAnimationFrame(firstFrame);
-      element.removeEventListener('scroll', follow);
-      window.removeEventListener('resize', follow);
+      element.removeEventListener('scroll', current.follow);
+      window.removeEventListener('resize', current.follow);
+      rows.replaceChildren();
+      list.current = null;
     };
-  }, [scroller, count, rowHeight, overscan, paddingStart, paddingEnd]);
+  }, [scroller, content, rowHeight, overscan, paddingStart, paddingEnd]);
 
-  const first = Math.min(range.first, count);
-  const end = Math.min(range.end, count);
-  const rows = [];
-  for (let index = first; index < end; index += 1) {
-    rows.push({ index, start: paddingStart + index * rowHeight });
-  }
-  return { totalHeight: paddingStart + count * rowHeight + paddingEnd, rows };
+  // After the effect above, at every render: a row changes only where its item, place or view did.
+  useLayoutEffect(() => list.current?.show(items, view));
+  return list;
 }
