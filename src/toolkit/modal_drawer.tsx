@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
-import { useBackEntry, usePageContainer } from './navigator';
+import { useState, type ReactNode } from 'react';
+import { useBackEntry, usePageContainer, useRouteTakesInput } from './navigator';
 import { safeAreaInset } from './safe_area';
 
 export interface ModalDrawerProps {
@@ -17,12 +17,22 @@ export interface ModalDrawerProps {
  */
 export function ModalDrawer({ open, onClose, label, children }: ModalDrawerProps) {
   useBackEntry(open, onClose);
+  // Under a page pushed from it, the drawer stays open for the reader, but its modal is closed:
+  // open, MUI's focus trap would poll the focus every 50 ms while the page above is in use. The
+  // modal closes and opens again at once, as the page above hides it.
+  const takesInput = useRouteTakesInput();
+  // What the last change was: the cover's (instant) or the reader's (the drawer's own slide).
+  const [last, setLast] = useState({ open, takesInput, byCover: false });
+  if (last.takesInput !== takesInput) setLast({ open, takesInput, byCover: true });
+  else if (last.open !== open) setLast({ open, takesInput, byCover: false });
   return (
     <Drawer
       anchor="left"
       variant="temporary"
-      open={open}
+      open={open && takesInput}
       onClose={onClose}
+      keepMounted
+      {...(last.byCover && { transitionDuration: 0 })}
       container={usePageContainer()}
       slotProps={{
         paper: {

@@ -84,6 +84,8 @@ export type PageContainer = () => HTMLElement | null;
 const PageContainerContext = createContext<PageContainer>(() => null);
 /** Whether the calling route has a route below it in its navigator: a page to go back to. */
 const RouteBelowContext = createContext(false);
+/** Whether the calling screen's layer takes input: it is on top, neither covered nor built ahead. */
+const RouteTakesInputContext = createContext(true);
 
 const NO_ROUTES: Readonly<Record<string, () => ReactNode>> = {};
 const NO_NAMES: readonly string[] = [];
@@ -297,7 +299,11 @@ function RouteLayer({ route, index, place, children }: RouteLayerProps) {
     >
       {contentShown && (
         <PageContainerContext.Provider value={container}>
-          <RouteBelowContext.Provider value={index > 0}>{children}</RouteBelowContext.Provider>
+          <RouteBelowContext.Provider value={index > 0}>
+            <RouteTakesInputContext.Provider value={inputPlace === 'top'}>
+              {children}
+            </RouteTakesInputContext.Provider>
+          </RouteBelowContext.Provider>
         </PageContainerContext.Provider>
       )}
     </div>
@@ -321,6 +327,11 @@ export function useNavigator(): NavigatorHandle {
  */
 export function useRouteBelow(): boolean {
   return useContext(RouteBelowContext);
+}
+
+/** Whether the calling screen's layer takes input now; a layer that does not is inert. */
+export function useRouteTakesInput(): boolean {
+  return useContext(RouteTakesInputContext);
 }
 
 /** The application's outermost navigator, which also holds the dialogs. */

@@ -150,6 +150,36 @@ test.describe('home drawer and the back gesture', () => {
     await expect(heading(page, 'Lunavel')).toBeVisible();
   });
 
+  test('the drawer left open under a page does not pull at the focus of the page above', async ({
+    page,
+  }) => {
+    await openHomeDrawer(page);
+    await entry(page, 'Notes').click();
+    await expect(heading(page, 'Notes')).toBeVisible();
+
+    // Nothing focused on the page above, where a focus trap would take the focus back.
+    const focusCalls = await page.evaluate(async () => {
+      let calls = 0;
+      const focus = HTMLElement.prototype.focus;
+      HTMLElement.prototype.focus = function (...options) {
+        calls += 1;
+        return focus.apply(this, options);
+      };
+      (document.activeElement as HTMLElement | null)?.blur();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      HTMLElement.prototype.focus = focus;
+      return calls;
+    });
+    expect(focusCalls).toBe(0);
+
+    // Back on its page, it holds the focus again.
+    await page.goBack();
+    await expect(drawer(page)).toBeVisible();
+    await expect
+      .poll(() => drawer(page).evaluate((panel) => panel.contains(document.activeElement)))
+      .toBe(true);
+  });
+
   test('closing the drawer by its backdrop takes its history entry away', async ({ page }) => {
     await openHomeDrawer(page);
     await expect.poll(() => historyDepth(page)).toBe(1);
