@@ -31,7 +31,6 @@ export function ModalDrawer({ open, onClose, label, children }: ModalDrawerProps
       variant="temporary"
       open={open && takesInput}
       onClose={onClose}
-      keepMounted
       {...(last.byCover && { transitionDuration: 0 })}
       container={usePageContainer()}
       slotProps={{
