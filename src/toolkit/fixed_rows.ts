@@ -105,9 +105,9 @@ export class FixedRowList<T> {
     if (!view) return;
     const count = items.length;
     const { first, end } = rangeAt(this.scroller.scrollTop, height, { ...this.layout, count });
+    const keys = items.slice(first, end).map((item) => view.key(item));
     const kept = new Map<unknown, ShownRow<T>>();
-    for (let index = first; index < end; index += 1) {
-      const key = view.key(items[index]);
+    for (const key of keys) {
       const row = this.shown.get(key);
       if (row) kept.set(key, row);
     }
@@ -117,7 +117,7 @@ export class FixedRowList<T> {
     let before: ChildNode | null = this.content.firstChild;
     for (let index = first; index < end; index += 1) {
       const item = items[index];
-      const key = view.key(item);
+      const key = keys[index - first];
       const place = {
         index,
         count,
