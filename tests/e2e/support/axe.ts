@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
  * the check that a control's name holds its visible text, which axe counts as experimental.
  */
 export async function axeViolations(page: Page, where: string): Promise<string[]> {
+  await transitionsEnded(page);
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
@@ -16,4 +17,18 @@ export async function axeViolations(page: Page, where: string): Promise<string[]
       return `${where}: ${violation.id} at ${node.target.join(' ')}: ${said}`;
     }),
   );
+}
+
+/**
+ * Waits for every transition and animation with an end, such as a dialog's fade-in: a surface
+ * still fading in is part see-through, and axe would measure colours the reader never sees.
+ */
+async function transitionsEnded(page: Page) {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A cancelled animation rejects `finished`; it has ended all the same.
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }
