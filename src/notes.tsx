@@ -69,13 +69,16 @@ function _buildNotesList(notes: readonly Note[]) {
   return <NotesList notes={notes} />;
 }
 
-/** A row's parts that follow its note. */
+/** A row's parts that follow its note, and what it shows that rarely changes. */
 interface CardParts {
   readonly row: HTMLElement;
   readonly card: HTMLElement;
   readonly name: HTMLElement;
   readonly text: HTMLElement;
   readonly time: HTMLElement;
+  count: number;
+  colour: string;
+  divider: Element | null;
 }
 
 /** One card's markup: plain elements with class styles, the button the one interactive one. */
@@ -108,19 +111,26 @@ const partsOf = new WeakMap<HTMLElement, CardParts>();
  */
 function noteCardView(colour: string, idPrefix: string): RowView<Note> {
   let made = 0;
+  // A scroll draws rows again for other notes: what stays the same is not set again.
   const fill = (parts: CardParts, note: Note, { index, count, start }: RowPlace) => {
-    parts.row.setAttribute('aria-setsize', String(count));
+    if (parts.count !== count) parts.row.setAttribute('aria-setsize', String(count));
     parts.row.setAttribute('aria-posinset', String(index + 1));
     parts.row.style.transform = `translateY(${start}px)`;
-    parts.card.style.backgroundColor = colour;
+    if (parts.colour !== colour) parts.card.style.backgroundColor = colour;
     parts.name.textContent = note.name ?? '';
     parts.text.textContent = note.text ?? '';
     parts.time.textContent = note.addedTimeIso8601Formatted();
     // A divider between rows, none below the last.
-    const divider =
-      parts.row.lastElementChild?.tagName === 'HR' ? parts.row.lastElementChild : null;
-    if (index < count - 1 && !divider) parts.row.append(blankElements().divider.cloneNode());
-    if (index === count - 1) divider?.remove();
+    const last = index === count - 1;
+    if (!last && !parts.divider) {
+      parts.divider = blankElements().divider.cloneNode() as Element;
+      parts.row.append(parts.divider);
+    }
+    if (last && parts.divider) {
+      parts.divider.remove();
+      parts.divider = null;
+    }
+    Object.assign(parts, { count, colour });
   };
   return {
     key: (note) => note.id,
@@ -132,7 +142,7 @@ function noteCardView(colour: string, idPrefix: string): RowView<Note> {
       text.id = `${idPrefix}-${made}-text`;
       time.id = `${idPrefix}-${made}-time`;
       name.setAttribute('aria-describedby', `${text.id} ${time.id}`);
-      const parts = { row, card, name, text, time };
+      const parts = { row, card, name, text, time, count: -1, colour: '', divider: null };
       partsOf.set(row, parts);
       fill(parts, note, place);
       return row;
@@ -168,25 +178,27 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
     paddingEnd: FAB_CLEARANCE_PX,
   });
 
-  /** The card the current press, tap or key press is on. */
-  const pressed = useRef<Element | null>(null);
-  const pressedNote = () => (pressed.current ? rows.current?.itemAt(pressed.current) : undefined);
+  /**
+   * The note of the card the current press, tap or key press began on: kept as the note, as a
+   * scroll may draw the card's row again for another one.
+   */
+  const pressed = useRef<Note | undefined>(undefined);
   const press = useLongPress({
     onTap: () => {
-      const note = pressedNote();
+      const note = pressed.current;
       if (!note) return;
       void sendEditNoteCardClickAnalyticsEvent();
       void showDialogEditNote(context, note);
     },
     onLongPress: () => {
-      const note = pressedNote();
+      const note = pressed.current;
       if (note) void deleteAfterConfirming(context, note);
     },
   });
   /** Takes the card that `event` is on as the pressed one; false when it is on none. */
   const onCard = (event: SyntheticEvent) => {
     const button = cardButtonOf(event.target);
-    if (button) pressed.current = button;
+    if (button) pressed.current = rows.current?.itemAt(button);
     return button !== null;
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -194,7 +206,7 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
     press.onKeyDown();
     if (event.key === 'Delete' && !event.repeat) {
       event.preventDefault();
-      const note = pressedNote();
+      const note = pressed.current;
       if (note) void deleteAfterConfirming(context, note);
     }
   };

@@ -20,9 +20,11 @@ interface RowRange {
 /** The rows in the page when `scrollTop` is the scroller's offset and `height` its height. */
 export function rangeAt(scrollTop: number, height: number, options: FixedRowsOptions): RowRange {
   const { count, rowHeight, overscan, paddingStart } = options;
-  const top = scrollTop - paddingStart;
-  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-  const end = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+  const topRow = Math.floor((scrollTop - paddingStart) / rowHeight);
+  const first = Math.max(0, topRow - overscan);
+  // One size wherever the scroller stands (the most rows `height` can show part of), so that
+  // away from the ends a scroll draws rows again and never makes or drops one.
+  const end = Math.min(count, topRow + Math.ceil(height / rowHeight) + 1 + overscan);
   return { first: Math.min(first, end), end };
 }
 
@@ -45,6 +47,9 @@ export interface RowView<T> {
   update(element: HTMLElement, item: T, place: RowPlace): void;
 }
 
+/** A scroll counts as ended once it has been still for this long (and for up to twice it). */
+const SCROLL_END_MS = 100;
+
 export type FixedRowLayout = Omit<FixedRowsOptions, 'count'>;
 
 interface ShownRow<T> {
@@ -57,9 +62,10 @@ interface ShownRow<T> {
 
 /**
  * A list whose rows all have one height, of which only those near the visible part of
- * `scroller` are elements of `content`, in reading order. Each row's place is arithmetic:
- * nothing is measured. A scroll makes the rows that come into range and removes those that
- * leave, with no framework in between: the rows already in the page are not touched.
+ * `scroller` are elements of `content`. Each row's place is arithmetic: nothing is measured.
+ * A scroll draws the rows that leave the range again for those that come in, with no framework
+ * in between, and leaves the rows that stay untouched; once it ends, the rows are put back in
+ * reading order.
  */
 export class FixedRowList<T> {
   private items: readonly T[] = [];
@@ -68,6 +74,9 @@ export class FixedRowList<T> {
   private readonly rowOf = new WeakMap<Element, ShownRow<T>>();
   /** Whether the scroller's own height has been read: until then `estimatedHeight` stands for it. */
   private measured = false;
+  private ordering: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the scroller has moved since the scroll timer last ran. */
+  private scrolled = false;
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -83,13 +92,35 @@ export class FixedRowList<T> {
     const { rowHeight, paddingStart, paddingEnd } = this.layout;
     this.content.style.height = `${paddingStart + items.length * rowHeight + paddingEnd}px`;
     this.render(this.measured ? this.scroller.clientHeight : this.estimatedHeight);
+    this.settle();
   }
 
-  /** Follows the scroller's offset and height. */
+  /** Follows the scroller's offset and height; the rows' order follows once the scroll ends. */
   readonly follow = (): void => {
     this.measured = true;
     this.render(this.scroller.clientHeight);
+    this.scrolled = true;
+    this.ordering ??= setTimeout(this.whenStill, SCROLL_END_MS);
   };
+
+  /** One timer for a whole scroll, not one for each of its events. */
+  private readonly whenStill = (): void => {
+    if (!this.scrolled) return this.settle();
+    this.scrolled = false;
+    this.ordering = setTimeout(this.whenStill, SCROLL_END_MS);
+  };
+
+  /** Puts the rows in reading order now, as before a key press moves the focus among them. */
+  readonly settle = (): void => {
+    clearTimeout(this.ordering);
+    this.ordering = undefined;
+    this.order();
+  };
+
+  /** Stops what a scroll left to do. */
+  dispose(): void {
+    clearTimeout(this.ordering);
+  }
 
   /** The item of the row that holds `element`, if it is in one. */
   itemAt(element: Element): T | undefined {
@@ -106,15 +137,18 @@ export class FixedRowList<T> {
     const count = items.length;
     const { first, end } = rangeAt(this.scroller.scrollTop, height, { ...this.layout, count });
     const keys = items.slice(first, end).map((item) => view.key(item));
-    const kept = new Map<unknown, ShownRow<T>>();
-    for (const key of keys) {
-      const row = this.shown.get(key);
-      if (row) kept.set(key, row);
+    const inRange = new Set(keys);
+    // Rows that leave are drawn again for the rows that come in, as rewriting a row costs less
+    // than making one. A focused row is never drawn again for another item: it goes.
+    const free: ShownRow<T>[] = [];
+    const focused = document.activeElement;
+    for (const [key, row] of this.shown) {
+      if (inRange.has(key)) continue;
+      if (row.element.contains(focused)) row.element.remove();
+      else free.push(row);
     }
-    for (const [key, row] of this.shown) if (kept.get(key) !== row) row.element.remove();
 
     const next = new Map<unknown, ShownRow<T>>();
-    let before: ChildNode | null = this.content.firstChild;
     for (let index = first; index < end; index += 1) {
       const item = items[index];
       const key = keys[index - first];
@@ -123,10 +157,11 @@ export class FixedRowList<T> {
         count,
         start: this.layout.paddingStart + index * this.layout.rowHeight,
       };
-      let row = kept.get(key);
+      let row = this.shown.get(key) ?? free.pop();
       if (!row) {
         row = { element: view.create(item, place), item, index, count, view };
         this.rowOf.set(row.element, row);
+        this.content.append(row.element);
       } else if (
         row.item !== item ||
         row.index !== index ||
@@ -137,12 +172,26 @@ export class FixedRowList<T> {
         Object.assign(row, { item, index, count, view });
       }
       next.set(key, row);
-      // Rows that stay keep their order, so only a new row is put in: the others are left where
-      // they are, and a focused one keeps its focus.
-      if (row.element !== before) this.content.insertBefore(row.element, before);
-      before = row.element.nextSibling;
     }
+    for (const row of free) row.element.remove();
     this.shown = next;
+  }
+
+  /**
+   * Puts the rows in reading order, for the keyboard and screen readers. A moved element costs
+   * what a new one does, so a scroll leaves this until it has ended. Rows already in order are
+   * not touched, and a focused one is never moved, as a move would take its focus: the rows
+   * around it move instead.
+   */
+  private order(): void {
+    const focused = document.activeElement;
+    let before: ChildNode | null = this.content.firstChild;
+    for (const { element } of this.shown.values()) {
+      if (element !== before && !element.contains(focused)) {
+        this.content.insertBefore(element, before);
+      }
+      before = element.nextSibling;
+    }
   }
 }
 
@@ -176,10 +225,13 @@ export function useFixedRowList<T>(
     // when the window (and with it the scroller) changes size.
     const firstFrame = requestAnimationFrame(current.follow);
     element.addEventListener('scroll', current.follow, { passive: true });
+    element.addEventListener('keydown', current.settle, true);
     window.addEventListener('resize', current.follow);
     return () => {
       cancelAnimationFrame(firstFrame);
+      current.dispose();
       element.removeEventListener('scroll', current.follow);
+      element.removeEventListener('keydown', current.settle, true);
       window.removeEventListener('resize', current.follow);
       rows.replaceChildren();
       list.current = null;

@@ -217,6 +217,10 @@ test('ten thousand notes open at once, only a window of them in the page', async
   }).toPass();
   await expect(button(page, 'Note 10000').locator('xpath=..')).toContainText('Text of note 10000');
   expect(await rows.count()).toBeLessThan(40);
+  // Once the scroll has ended, screen readers meet the rows in reading order.
+  const places = () =>
+    rows.evaluateAll((shown) => shown.map((row) => Number(row.getAttribute('aria-posinset'))));
+  await expect.poll(places).toEqual((await places()).toSorted((a, b) => a - b));
   await expect(button(page, 'Note 1')).toHaveCount(0);
 
   await scroller.evaluate((list) => list.scrollTo({ top: 0 }));

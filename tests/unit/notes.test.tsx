@@ -490,9 +490,12 @@ describe('a long list', () => {
     expect(card('Note 10000')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Note 1' })).toBeNull();
     expect(rowsShown().length).toBeLessThan(20);
-    expect(dividerBelow(rowsShown().at(-1) as HTMLElement)).toBeNull();
+    const last = rowsShown().find((row) => row.getAttribute('aria-posinset') === '10000');
+    expect(dividerBelow(last as HTMLElement)).toBeNull();
 
+    // The rows drawn again for the first notes each have their divider back.
     scrollTo(0);
+    expect(rowsShown().every((row) => dividerBelow(row) !== null)).toBe(true);
     expect(card('Note 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Note 10000' })).toBeNull();
   });

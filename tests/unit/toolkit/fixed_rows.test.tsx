@@ -80,6 +80,10 @@ function scrollTo(offset: number): void {
   fireEvent.scroll(list);
 }
 
+/** How long a scroll is still before the rows are put back in reading order, at the most. */
+const SCROLL_END_MS = 100;
+const endScroll = () => act(() => void vi.advanceTimersByTime(2 * SCROLL_END_MS));
+
 describe('useFixedRowList', () => {
   let frames: FrameRequestCallback[];
 
@@ -92,6 +96,7 @@ describe('useFixedRowList', () => {
     });
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     frames = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.push(callback);
@@ -106,46 +111,93 @@ describe('useFixedRowList', () => {
 
   afterEach(() => {
     cleanup();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
   it("sizes the first rows by the screen's height, then by the scroller's own in the next frame", async () => {
     render(<Rows items={itemsOf(1000)} view={countingView().view} />);
-    expect(shown()).toEqual(rowNames(0, 5 + OVERSCAN));
+    expect(shown()).toEqual(rowNames(0, 5 + 1 + OVERSCAN));
     await nextFrame();
-    expect(shown()).toEqual(rowNames(0, 4 + OVERSCAN));
+    expect(shown()).toEqual(rowNames(0, 4 + 1 + OVERSCAN));
   });
 
-  it('follows a scroll to the last row, each row placed by its index', async () => {
+  it('follows a scroll to the last row and back, each row placed by its index', async () => {
     render(<Rows items={itemsOf(1000)} view={countingView().view} />);
     await nextFrame();
     expect(screen.getByTestId('content').style.height).toBe(`${1000 * ROW_PX}px`);
 
     scrollTo(1000 * ROW_PX - SCROLLER_PX);
+    endScroll();
     expect(shown()).toEqual(rowNames(1000 - 4 - OVERSCAN, 1000));
     expect(screen.getByText('Row 999').dataset.start).toBe(String(999 * ROW_PX));
 
     scrollTo(250);
-    expect(shown()).toEqual(rowNames(0, 7 + OVERSCAN));
+    endScroll();
+    expect(shown()).toEqual(rowNames(0, 2 + 4 + 1 + OVERSCAN));
   });
 
-  it('makes only the rows that come into range, and leaves the others as they are', async () => {
+  it.each([
+    ['a row in', 3 * ROW_PX + 40],
+    ['mid-list on a row edge', 500 * ROW_PX],
+    ['mid-list inside a row', 500 * ROW_PX + 99],
+  ])('keeps as many rows away from the ends, wherever the list stands: %s', async (_, offset) => {
+    render(<Rows items={itemsOf(1000)} view={countingView().view} />);
+    await nextFrame();
+    scrollTo(offset);
+    expect(rows()).toHaveLength(OVERSCAN + 4 + 1 + OVERSCAN);
+  });
+
+  it('draws the rows that leave again for those that come in, in reading order once the scroll ends', async () => {
     const { view, calls } = countingView();
     render(<Rows items={itemsOf(1000)} view={view} />);
     await nextFrame();
-    const staying = screen.getByText('Row 5');
+    scrollTo(10 * ROW_PX);
+    endScroll();
+    const elements = new Set(rows());
+    const staying = screen.getByText('Row 12');
     staying.focus();
     const before = { ...calls };
 
-    // Two rows further: two rows leave at the top and two come in below, in reading order.
-    scrollTo(2 * ROW_PX);
-    expect(shown()).toEqual(rowNames(0, 6 + OVERSCAN));
-    scrollTo(4 * ROW_PX);
-    expect(shown()).toEqual(rowNames(1, 8 + OVERSCAN));
-    expect(calls).toEqual({ created: before.created + 4, updated: before.updated });
-    expect(screen.getByText('Row 5')).toBe(staying);
+    // Two rows further, then two more: four rows leave at the top and four come in below.
+    scrollTo(12 * ROW_PX);
+    scrollTo(14 * ROW_PX);
+    expect(calls).toEqual({ created: before.created, updated: before.updated + 4 });
+    expect(new Set(rows())).toEqual(elements);
+    expect(screen.getByText('Row 12')).toBe(staying);
     expect(document.activeElement).toBe(staying);
+
+    // The order comes back only once the list has been still for a while.
+    act(() => void vi.advanceTimersByTime(SCROLL_END_MS));
+    scrollTo(14 * ROW_PX + 1);
+    act(() => void vi.advanceTimersByTime(SCROLL_END_MS));
+    expect(shown()).not.toEqual(rowNames(11, 22));
+    act(() => void vi.advanceTimersByTime(SCROLL_END_MS));
+    expect(shown()).toEqual(rowNames(11, 22));
+    expect(document.activeElement).toBe(staying);
+  });
+
+  it('puts the rows in reading order at a key press, before the focus moves', async () => {
+    render(<Rows items={itemsOf(1000)} view={countingView().view} />);
+    await nextFrame();
+    scrollTo(6 * ROW_PX);
+    expect(shown()).not.toEqual(rowNames(3, 14));
+    fireEvent.keyDown(screen.getByText('Row 7'), { key: 'Tab' });
+    expect(shown()).toEqual(rowNames(3, 14));
+  });
+
+  it('never draws a focused row again for another item: it leaves the page', async () => {
+    render(<Rows items={itemsOf(1000)} view={countingView().view} />);
+    await nextFrame();
+    const focused = screen.getByText('Row 0');
+    focused.focus();
+
+    scrollTo(50 * ROW_PX);
+    expect(focused.isConnected).toBe(false);
+    expect(focused.textContent).toBe('Row 0');
+    endScroll();
+    expect(shown()).toEqual(rowNames(47, 58));
   });
 
   it('keeps a row for its key as the items change: a changed item in place, the rest moved up', async () => {
@@ -157,18 +209,19 @@ describe('useFixedRowList', () => {
     third.focus();
     const created = calls.created;
 
-    // Row 1 goes, row 3 gets a new name: every row after the first keeps its element.
+    // Row 1 goes, row 3 gets a new name: every other row keeps its element, and row 1's is drawn
+    // again for the row that comes in at the end.
     const next = items.filter((item) => item.id !== 1);
     next[2] = { id: 3, name: 'Row 3, edited' };
     const elements = rows();
     rerender(<Rows items={next} view={view} />);
 
-    expect(shown()).toEqual(['Row 0', 'Row 2', 'Row 3, edited', ...rowNames(4, 8)]);
-    expect(rows().slice(0, 6)).toEqual([elements[0], ...elements.slice(2)]);
+    expect(shown()).toEqual(['Row 0', 'Row 2', 'Row 3, edited', ...rowNames(4, 9)]);
+    expect(rows()).toEqual([elements[0], ...elements.slice(2), elements[1]]);
     expect(rows()[2]).toBe(third);
     expect(document.activeElement).toBe(third);
     expect(third.dataset.start).toBe(String(2 * ROW_PX));
-    expect(calls.created).toBe(created + 1);
+    expect(calls.created).toBe(created);
     expect(screen.getByTestId('content').style.height).toBe(`${19 * ROW_PX}px`);
   });
 
@@ -177,7 +230,7 @@ describe('useFixedRowList', () => {
     await nextFrame();
     const again = countingView();
     rerender(<Rows items={itemsOf(20)} view={again.view} />);
-    expect(again.calls).toEqual({ created: 0, updated: 4 + OVERSCAN });
+    expect(again.calls).toEqual({ created: 0, updated: 4 + 1 + OVERSCAN });
 
     rerender(<Rows items={[]} view={again.view} />);
     expect(rows()).toEqual([]);
