@@ -43,7 +43,10 @@ export interface RowView<T> {
   key(item: T): unknown;
   /** A new row element for `item`. */
   create(item: T, place: RowPlace): HTMLElement;
-  /** Brings a row of `create` up to date with a new item of its key, a new place or a new view. */
+  /**
+   * Brings a row of `create` up to date: with a new item of its key, a new place or a new view,
+   * or with another item altogether, when a scroll draws the row again for it.
+   */
   update(element: HTMLElement, item: T, place: RowPlace): void;
 }
 
