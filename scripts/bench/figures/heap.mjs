@@ -1,4 +1,3 @@
-import { drawerEntry, openBareMui, openHome } from '../app_pages.mjs';
 import { heapAfterGc, openPageIn, openPhonePage } from '../browser.mjs';
 import { againstBaseline, pairedRatios, summarise } from '../stats.mjs';
 
@@ -7,12 +6,70 @@ export const title = 'JS heap of the page after garbage collection, 10,000 notes
 
 // Each page's own isolate: the database worker runs in another one, so its heap (the SQLite
 // engine and its page cache) is not in these figures.
+//
+// The steps below wait and click from one small script in the page, not with Playwright's
+// locators: those poll from a script Playwright injects into the same isolate, about 700 KB of
+// heap, and the longer a page takes to show (the application's splash), the more of that
+// script's machine code its polling leaves behind.
 
-/** Heap of the bare MUI page once its heading shows. */
+/**
+ * Resolves once an element of `selector` (with exactly the text `text`, if given) shows, and
+ * clicks it if `click`: a mutation observer in the page watches for it. A screen built ahead is
+ * in the document but hidden from sight and from assistive technology, so it does not show.
+ */
+function inPage(page, selector, { text, click = false } = {}) {
+  return page.evaluate(
+    ({ selector, text, click }) =>
+      new Promise((resolve) => {
+        const shows = (element) =>
+          element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+        const find = () =>
+          [...document.querySelectorAll(selector)].find(
+            (element) =>
+              (text === undefined || element.textContent.trim() === text) && shows(element),
+          );
+        const found = (element) => {
+          if (click) element.click();
+          resolve();
+        };
+        const element = find();
+        if (element) return found(element);
+        const observer = new MutationObserver(() => {
+          const element = find();
+          if (!element) return;
+          observer.disconnect();
+          found(element);
+        });
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+      }),
+    { selector, text, click },
+  );
+}
+
+/**
+ * Loads are over and screens built ahead are in by then: the application loads the notes and
+ * timer screens once the home screen is idle (at the latest 2 seconds after it shows) and
+ * builds the notes screen, hidden, after that.
+ */
+const settleMs = 4000;
+
+/** Opens `path`, waits until its home heading shows and the page has settled. */
+async function openSettled(page, path) {
+  await page.goto(path);
+  await inPage(page, 'h1', { text: 'Lunavel' });
+  await page.waitForTimeout(settleMs);
+}
+
+/** Heap of the bare MUI page once it has settled. */
 async function bareMuiHeap(bench) {
   const { context, page, cdp } = await openPhonePage(bench);
   try {
-    await openBareMui(page);
+    await openSettled(page, '/bench/bare_mui/');
     return await heapAfterGc(cdp);
   } finally {
     await context.close();
@@ -20,17 +77,22 @@ async function bareMuiHeap(bench) {
 }
 
 /**
- * Heap of the application once the home screen shows, then, with `notesScreen`, once the notes
- * screen lists.
+ * Heap of the application once the home screen has settled, then, with `notesScreen`, once the
+ * notes screen lists and has settled too.
  */
 async function applicationHeap(context, { notesScreen = true } = {}) {
   const { page, cdp } = await openPageIn(context);
   try {
-    await openHome(page);
+    await openSettled(page, '/');
     const home = await heapAfterGc(cdp);
     if (!notesScreen) return { home };
-    await (await drawerEntry(page, 'Notes')).click();
-    await page.locator('[role="listitem"]').first().waitFor();
+    await inPage(page, 'button[aria-label="Open navigation menu"]', { click: true });
+    await inPage(page, '[aria-label="Navigation menu"] [role="button"]', {
+      text: 'Notes',
+      click: true,
+    });
+    await inPage(page, '[role="listitem"]');
+    await page.waitForTimeout(settleMs);
     const notes = await heapAfterGc(cdp);
     return { home, notes };
   } finally {
@@ -73,7 +135,7 @@ export async function measure(bench) {
   return [
     againstBareMui(
       'heap.afterStart.0',
-      'JS heap after start with no notes stored, home screen',
+      'JS heap after start with no notes stored, home screen settled',
       empty,
       baseline,
     ),
@@ -86,7 +148,7 @@ export async function measure(bench) {
     },
     againstBareMui(
       'heap.afterStart',
-      'JS heap after start, home screen (page only, not the database worker)',
+      'JS heap after start, home screen settled (page only, not the database worker)',
       home,
       baseline,
     ),
