@@ -80,8 +80,12 @@ const trackFraction = (value: number) =>
   Math.min(1, Math.max(0, (value - MIN_BRIGHTNESS) / (MAX_BRIGHTNESS - MIN_BRIGHTNESS)));
 
 const trackTransform = (fraction: number) => `scaleX(${fraction})`;
-/** The label's anchor spans the rail, so a move of its own width is a move along the rail. */
-const labelTransform = (fraction: number) => `translateX(${fraction * 100}%)`;
+/**
+ * The label's anchor spans the rail, so a move of its own width is a move along the rail. It
+ * ends at the label and moves left from the rail: moved right, the rest of it would stick out
+ * past the screen's edge and let the home page scroll sideways.
+ */
+const labelTransform = (fraction: number) => `translateX(${(fraction - 1) * 100}%)`;
 
 /** The parts of the slider that follow its value. */
 interface SliderParts {

@@ -70,6 +70,35 @@ test.describe('brightness slider', () => {
     await expect.poll(async () => (await savedSettings(page)).screenBrightness).toBe(50.5);
   });
 
+  test('the value label stands over the thumb at both ends, and the page never grows sideways', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const rail = await page.locator('.brightness-control').boundingBox();
+    if (!rail) throw new Error('no slider');
+    // Any element that scrolls sideways and could: its content wider than itself.
+    const sidewaysScrollers = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX))
+          .filter((element) => element.scrollWidth > element.clientWidth)
+          .map((element) => element.className),
+      );
+    const labelCentre = async () => {
+      const box = await valueLabel(page).boundingBox();
+      return box ? box.x + box.width / 2 : undefined;
+    };
+    await slider(page).focus();
+    for (const [key, thumbCentre] of [
+      ['End', rail.x + rail.width],
+      ['Home', rail.x],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(labelCentre).toBeCloseTo(thumbCentre, 0);
+      expect(await sidewaysScrollers()).toEqual([]);
+    }
+  });
+
   test('a drag across many positions saves and reports once, at its end', async ({ page }) => {
     await openHarness(page);
     const writesBefore = await writesOf(page, 'screenBrightness');
