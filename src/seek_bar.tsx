@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type FormEvent,
   type KeyboardEvent,
 } from 'react';
 import { sendLightRegulationSeekAnalyticsEvent } from './adapters/analytics';
@@ -14,6 +13,7 @@ import { debugPrint, errorText, type ScreenBrightness } from './platform';
 import './seek_bar.css';
 import { lightColoursOf } from './light_colours';
 import { argbToCss } from './toolkit/color';
+import { listenFirst } from './toolkit/listen_first';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
 const MIN_BRIGHTNESS = 1;
@@ -74,6 +74,9 @@ const KEY_MOVES: Readonly<Record<string, (value: number) => number>> = {
   Home: () => MIN_BRIGHTNESS,
   End: () => MAX_BRIGHTNESS,
 };
+
+/** What a drag fires at every move, for each kind of pointer. */
+const DRAG_EVENTS = ['pointermove', 'mousemove', 'touchmove', 'input'];
 
 /** Where `value` sits along the track, from 0 to 1. */
 const trackFraction = (value: number) =>
@@ -151,21 +154,29 @@ export function SliderWidget() {
   };
   const commitOnRelease = useEffectEvent(commit);
 
+  const followInput = useEffectEvent((field: HTMLInputElement) => {
+    const dragged = Number(field.value);
+    // A finger lands anywhere: the nearest position is the one it means.
+    const next = positionValue(Math.round((dragged - MIN_BRIGHTNESS) / STEP));
+    if (next !== shown.current) move(next);
+  });
+
   useEffect(() => {
     const field = input.current;
     if (!field) return;
     // The native change event comes once, when a drag or tap lets go of a new value.
     const committed = () => commitOnRelease();
     field.addEventListener('change', committed);
-    return () => field.removeEventListener('change', committed);
+    // A drag's moves and inputs, one of each a frame, are the slider's alone: none goes through
+    // React's root listener.
+    const stopFollowing = listenFirst(field, DRAG_EVENTS, (event) => {
+      if (event.type === 'input') followInput(field);
+    });
+    return () => {
+      field.removeEventListener('change', committed);
+      stopFollowing();
+    };
   }, []);
-
-  const handleInput = (event: FormEvent<HTMLInputElement>) => {
-    const dragged = Number(event.currentTarget.value);
-    // A finger lands anywhere: the nearest position is the one it means.
-    const next = positionValue(Math.round((dragged - MIN_BRIGHTNESS) / STEP));
-    if (next !== shown.current) move(next);
-  };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const step = KEY_MOVES[event.key];
@@ -211,7 +222,6 @@ export function SliderWidget() {
             defaultValue={initial}
             aria-valuenow={initial}
             aria-valuetext={String(roundedBrightness(initial))}
-            onInput={handleInput}
             onKeyDown={handleKeyDown}
             onPointerDown={() => setDragging(true)}
             onPointerUp={() => setDragging(false)}
