@@ -4,8 +4,8 @@
  *
  * For the events a drag fires at every move: React dispatches each event through a listener at
  * its root, which walks the component tree up from the target whether or not a component
- * listens. Only a listener on the window in the capture phase comes before React's own. The
- * element's default action (a range input following the pointer) is left alone.
+ * listens. A listener on the window in the capture phase is the first to see an event, before
+ * React's own. The element's default action (a range input following the pointer) is left alone.
  */
 export function listenFirst(
   element: Element,
