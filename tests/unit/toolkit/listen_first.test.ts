@@ -26,7 +26,18 @@ const fire = (target: Element, type: string) => {
   return event;
 };
 
-afterEach(() => document.body.replaceChildren());
+/** Each case's listeners on the window, taken off after it. */
+const stops: (() => void)[] = [];
+const listen = (...args: Parameters<typeof listenFirst>) => {
+  const stop = listenFirst(...args);
+  stops.push(stop);
+  return stop;
+};
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  document.body.replaceChildren();
+});
 
 describe('listenFirst', () => {
   it.each(['input', 'pointermove'])(
@@ -36,7 +47,7 @@ describe('listenFirst', () => {
       const heard: string[] = [];
       let ownListener = 0;
       element.addEventListener(type, () => (ownListener += 1));
-      listenFirst(element, ['input', 'pointermove'], (event) => heard.push(event.type));
+      listen(element, ['input', 'pointermove'], (event) => heard.push(event.type));
 
       const event = fire(element, type);
 
@@ -50,7 +61,7 @@ describe('listenFirst', () => {
   it('lets through the other types on the element and every event on other targets', () => {
     const { element, sibling, seenByRoot } = page();
     const heard: string[] = [];
-    listenFirst(element, ['input'], (event) => heard.push(event.type));
+    listen(element, ['input'], (event) => heard.push(event.type));
 
     fire(element, 'change');
     fire(sibling, 'input');
@@ -62,7 +73,7 @@ describe('listenFirst', () => {
   it('stops once its returned function is called', () => {
     const { element, seenByRoot } = page();
     const heard: string[] = [];
-    const stop = listenFirst(element, ['input'], (event) => heard.push(event.type));
+    const stop = listen(element, ['input'], (event) => heard.push(event.type));
     fire(element, 'input');
     stop();
     fire(element, 'input');
