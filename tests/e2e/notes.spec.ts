@@ -170,6 +170,22 @@ test('a finger that scrolls the list, or slides off a card, deletes nothing', as
   await expect(page.getByRole('dialog', { name: 'Delete' })).toHaveCount(0);
 });
 
+test('a mouse held still on a card while the wheel scrolls the list deletes nothing', async ({
+  page,
+}) => {
+  await openShellHarness(page, {}, 'syntheticNotes=50');
+  await openNotes(page);
+  const { x, y } = await centreOf(button(page, 'Note 3'));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // A short scroll, so the pointer stays over the same card.
+  await page.mouse.wheel(0, 20);
+  await expect.poll(() => noteList(page).evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  await page.clock.runFor(600);
+  await expect(page.getByRole('dialog', { name: 'Delete' })).toHaveCount(0);
+  await page.mouse.up();
+});
+
 test('the Delete key on a focused card asks too', async ({ page }) => {
   await openShellHarness(page);
   await openNotes(page);
