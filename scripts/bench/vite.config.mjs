@@ -21,6 +21,7 @@ export default defineConfig({
       input: {
         bareMui: here('./pages/bare_mui/index.html'),
         bareRange: here('./pages/bare_range/index.html'),
+        bareDrag: here('./pages/bare_drag/index.html'),
         bareList: here('./pages/bare_list/index.html'),
         notesDb: here('./pages/notes_db/index.html'),
       },

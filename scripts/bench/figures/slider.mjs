@@ -37,6 +37,11 @@ function mouseEvent(cdp, type, { x, y }) {
   });
 }
 
+async function openBareDrag(page, query) {
+  await page.goto(`/bench/bare_drag/${query}`);
+  await homeHeading(page).waitFor();
+}
+
 /** The application's slider runs from 1 to 100, the bare page's from 0 to 100. */
 const pages = {
   app: { open: openHome, min: 1, max: 100 },
@@ -54,6 +59,9 @@ const pages = {
     min: 1,
     max: 100,
   },
+  // Below the range input: a drag that draws nothing, and one that moves a composited thumb.
+  dragOnly: { open: (page) => openBareDrag(page, ''), min: 1, max: 100 },
+  movedThumb: { open: (page) => openBareDrag(page, '?thumb'), min: 1, max: 100 },
 };
 
 /** Whether the observed aria-valuenow values are the 101 positions, in order. */
@@ -122,18 +130,25 @@ function mainThread(events) {
 
 /**
  * The main thread's tasks (times in ms), each with the input events it dispatched and whether
- * it only carried a DevTools protocol command (the benchmark's own, not the page's work).
+ * it only carried a DevTools protocol command (the benchmark's own, not the page's work). A task
+ * that was running when tracing stopped comes as a begin event with no end: the release's, when
+ * the page handles it quickly enough for the trace to end first.
  */
 function tasksOf(thread) {
   const tasks = [];
   for (const event of thread) {
-    if (event.name === 'RunTask' && event.ph === 'X') {
+    if (event.name === 'RunTask' && (event.ph === 'X' || event.ph === 'B')) {
       tasks.push({
         start: event.ts / 1000,
-        end: (event.ts + event.dur) / 1000,
+        end: event.ph === 'X' ? (event.ts + event.dur) / 1000 : Infinity,
         inputs: [],
         protocol: false,
       });
+      continue;
+    }
+    if (event.name === 'RunTask' && event.ph === 'E') {
+      const open = tasks.findLast((task) => task.end === Infinity);
+      if (open) open.end = event.ts / 1000;
       continue;
     }
     const task = tasks.at(-1);
@@ -206,8 +221,12 @@ export async function measure(bench) {
   const app = [];
   const bare = [];
   const floor = [];
+  const dragOnly = [];
+  const movedThumb = [];
   for (let run = 0; run < bench.runs; run += 1) {
     floor.push(await sweep(bench, pages.floor));
+    dragOnly.push(await sweep(bench, pages.dragOnly));
+    movedThumb.push(await sweep(bench, pages.movedThumb));
     bare.push(await sweep(bench, pages.bare));
     app.push(await sweep(bench, pages.app));
   }
@@ -254,6 +273,24 @@ export async function measure(bench) {
       value: summarise(pick(floor, 'perChangeMs')),
       baseline: floorAgainst('perChangeMs'),
       ratio: pairedRatios(pick(floor, 'perChangeMs'), pick(app, 'perChangeMs')),
+    },
+    {
+      figure,
+      key: 'slider.floor.dragOnly.perChange',
+      name: 'Per value change, a drag that sets the value and draws nothing',
+      unit: 'ms',
+      value: summarise(pick(dragOnly, 'perChangeMs')),
+      baseline: floorAgainst('perChangeMs'),
+      ratio: pairedRatios(pick(dragOnly, 'perChangeMs'), pick(app, 'perChangeMs')),
+    },
+    {
+      figure,
+      key: 'slider.floor.movedThumb.perChange',
+      name: 'Per value change, a drag that moves a thumb on its own layer and draws nothing else',
+      unit: 'ms',
+      value: summarise(pick(movedThumb, 'perChangeMs')),
+      baseline: floorAgainst('perChangeMs'),
+      ratio: pairedRatios(pick(movedThumb, 'perChangeMs'), pick(app, 'perChangeMs')),
     },
     {
       figure,
