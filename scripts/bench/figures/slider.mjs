@@ -235,6 +235,15 @@ export async function measure(bench) {
   const longFrames = summarise(pick(app, 'longFrames'));
   const baseline = (key) => ({ name: 'bare MUI page', value: summarise(pick(bare, key)) });
   const floorAgainst = (key) => ({ name: 'the application', value: summarise(pick(app, key)) });
+  const perChangeAgainstApp = (key, name, runs) => ({
+    figure,
+    key,
+    name,
+    unit: 'ms',
+    value: summarise(pick(runs, 'perChangeMs')),
+    baseline: floorAgainst('perChangeMs'),
+    ratio: pairedRatios(pick(runs, 'perChangeMs'), pick(app, 'perChangeMs')),
+  });
   return [
     {
       figure,
@@ -265,33 +274,21 @@ export async function measure(bench) {
       target: '0',
       met: longFrames.median === 0,
     },
-    {
-      figure,
-      key: 'slider.floor.perChange',
-      name: "Per value change, a bare range input alone on a page (this browser's floor)",
-      unit: 'ms',
-      value: summarise(pick(floor, 'perChangeMs')),
-      baseline: floorAgainst('perChangeMs'),
-      ratio: pairedRatios(pick(floor, 'perChangeMs'), pick(app, 'perChangeMs')),
-    },
-    {
-      figure,
-      key: 'slider.floor.dragOnly.perChange',
-      name: 'Per value change, a drag that sets the value and draws nothing',
-      unit: 'ms',
-      value: summarise(pick(dragOnly, 'perChangeMs')),
-      baseline: floorAgainst('perChangeMs'),
-      ratio: pairedRatios(pick(dragOnly, 'perChangeMs'), pick(app, 'perChangeMs')),
-    },
-    {
-      figure,
-      key: 'slider.floor.movedThumb.perChange',
-      name: 'Per value change, a drag that moves a thumb on its own layer and draws nothing else',
-      unit: 'ms',
-      value: summarise(pick(movedThumb, 'perChangeMs')),
-      baseline: floorAgainst('perChangeMs'),
-      ratio: pairedRatios(pick(movedThumb, 'perChangeMs'), pick(app, 'perChangeMs')),
-    },
+    perChangeAgainstApp(
+      'slider.floor.perChange',
+      "Per value change, a bare range input alone on a page (this browser's floor)",
+      floor,
+    ),
+    perChangeAgainstApp(
+      'slider.floor.dragOnly.perChange',
+      'Per value change, a drag that sets the value and draws nothing',
+      dragOnly,
+    ),
+    perChangeAgainstApp(
+      'slider.floor.movedThumb.perChange',
+      'Per value change, a drag that moves a thumb on its own layer and draws nothing else',
+      movedThumb,
+    ),
     {
       figure,
       key: 'slider.floor.longFrames',
