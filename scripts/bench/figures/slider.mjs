@@ -50,7 +50,7 @@ const pages = {
     min: 0,
     max: 100,
   },
-  // What this browser needs for a range input alone: the floor any slider's figures stand on.
+  // What this browser needs for a range input alone: the floor the application's input stands on.
   floor: {
     open: async (page) => {
       await page.goto('/bench/bare_range/');
@@ -276,7 +276,7 @@ export async function measure(bench) {
     },
     perChangeAgainstApp(
       'slider.floor.perChange',
-      "Per value change, a bare range input alone on a page (this browser's floor)",
+      'Per value change, a bare range input alone on a page',
       floor,
     ),
     perChangeAgainstApp(
