@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from '../../src/home';
 import { indigoSwatch } from '../../src/objects/palette';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
@@ -9,11 +9,34 @@ import { freshApp } from './support/fresh_app';
 import { iconOf } from './support/icons';
 import { settle } from './support/settle';
 
-afterEach(cleanup);
+/** The bookmark's writes of the running test: the field writes its page back once drawn. */
+const unsettledWrites: Promise<void>[] = [];
+
+/** Whether the notes screen, built ahead once the screens' code is in, is mounted (hidden). */
+function notesBuiltAhead(): boolean {
+  const heading = screen.queryByText('Notes', { selector: 'h1' });
+  return heading?.closest<HTMLElement>('[inert]')?.style.display === '';
+}
+
+// What the home screen starts once shown (loading the screens ahead, building the notes screen,
+// the bookmark's write) ends before the test does: after the file, the page is gone, and a late
+// import or log fails the run.
+afterEach(async () => {
+  await waitFor(() => expect(notesBuiltAhead()).toBe(true), { timeout: 5000 });
+  await Promise.allSettled(unsettledWrites.splice(0));
+  cleanup();
+});
 
 /** The shell as the app root shows it, in StrictMode so development's double mount is exercised. */
 async function renderShell(setup: LunavelTestSetup = {}) {
   const fresh = freshApp(setup);
+  const { settings } = fresh.app;
+  const save = settings.setBookmarkPage;
+  vi.spyOn(settings, 'setBookmarkPage').mockImplementation((page) => {
+    const written = save(page);
+    unsettledWrites.push(written);
+    return written;
+  });
   const state = renderInAppRoot(fresh.app, <HomeScreen />, { strict: true });
   await screen.findByRole('heading', { name: 'Lunavel' });
   return { ...fresh, state };
