@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApplicationStateProvider } from '../../src/application_state_provider';
 import { Bookmark } from '../../src/bookmark';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { settleBookmarkWrites, trackBookmarkWrites } from './support/bookmark_writes';
 import { freshApp } from './support/fresh_app';
 
 interface Options {
@@ -13,25 +14,12 @@ interface Options {
   strict?: boolean;
 }
 
-/**
- * The bookmark writes of the running test, waited for after it: an application whose write is
- * still settling goes on working into the next test, whose storage and debug log it would reach.
- */
-const unsettledWrites: Promise<void>[] = [];
-
 /** Renders the field over a fresh state holding `page`, recording every save and notification. */
 function renderBookmark({ setup = {}, page = 0, strict = false }: Options = {}) {
   const { app, test } = freshApp(setup);
   const { state, settings } = app;
-  const saves: number[] = [];
+  const saves = trackBookmarkWrites(settings);
   const shown: number[] = [];
-  const save = settings.setBookmarkPage;
-  vi.spyOn(settings, 'setBookmarkPage').mockImplementation((saved) => {
-    saves.push(saved);
-    const written = save(saved);
-    unsettledWrites.push(written);
-    return written;
-  });
   // The page is in the state before the field is first drawn, as start-up leaves it.
   state.setBookmarkPage(page);
   state.addListener(() => shown.push(state.bookmarkPage));
@@ -70,7 +58,7 @@ async function frames(count: number): Promise<void> {
 
 afterEach(async () => {
   cleanup();
-  await Promise.allSettled(unsettledWrites.splice(0));
+  await settleBookmarkWrites();
 });
 
 describe('Bookmark start-up', () => {

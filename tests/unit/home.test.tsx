@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HomeScreen } from '../../src/home';
 import { indigoSwatch } from '../../src/objects/palette';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { renderInAppRoot } from './support/app_root';
+import { settleBookmarkWrites, trackBookmarkWrites } from './support/bookmark_writes';
 import { freshApp } from './support/fresh_app';
 import { iconOf } from './support/icons';
 import { settle } from './support/settle';
-
-/** The bookmark's writes of the running test: the field writes its page back once drawn. */
-const unsettledWrites: Promise<void>[] = [];
 
 /** Whether the notes screen, built ahead once the screens' code is in, is mounted (hidden). */
 function notesBuiltAhead(): boolean {
@@ -23,20 +21,15 @@ function notesBuiltAhead(): boolean {
 // import or log fails the run.
 afterEach(async () => {
   await waitFor(() => expect(notesBuiltAhead()).toBe(true), { timeout: 5000 });
-  await Promise.allSettled(unsettledWrites.splice(0));
+  await settleBookmarkWrites();
   cleanup();
 });
 
 /** The shell as the app root shows it, in StrictMode so development's double mount is exercised. */
 async function renderShell(setup: LunavelTestSetup = {}) {
   const fresh = freshApp(setup);
-  const { settings } = fresh.app;
-  const save = settings.setBookmarkPage;
-  vi.spyOn(settings, 'setBookmarkPage').mockImplementation((page) => {
-    const written = save(page);
-    unsettledWrites.push(written);
-    return written;
-  });
+  // The bookmark field writes its page back once drawn.
+  trackBookmarkWrites(fresh.app.settings);
   const state = renderInAppRoot(fresh.app, <HomeScreen />, { strict: true });
   await screen.findByRole('heading', { name: 'Lunavel' });
   return { ...fresh, state };
