@@ -26,6 +26,9 @@ test.describe('no dead ends', () => {
       await openAppToHome(page, { os });
       const field = page.getByRole('textbox', { name: 'Bookmark page' });
       await expect(field).toHaveAttribute('inputmode', 'numeric');
+      // The field puts in the saved page a frame or two after the home screen shows; typing
+      // before that would have the page's "0" land ahead of the digits.
+      await expect(field).toHaveValue('0');
       await field.fill('');
       await field.pressSequentially('4a2.-');
       await expect(field).toHaveValue('42');

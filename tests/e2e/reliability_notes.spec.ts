@@ -173,6 +173,8 @@ test.describe('storage full', () => {
     await openScreensHarness(page);
     await addNoteThroughDialog(page, 'Rose', 'Thorns');
     await addNoteThroughDialog(page, 'Fox', 'Tame me');
+    // Each test asserts that its own confirmation does not show; the bar of this add must go first.
+    await expect(page.getByText('Your note has been added.')).toBeHidden({ timeout: 10_000 });
   });
 
   const refusedInLog = expect.stringMatching(
