@@ -29,6 +29,7 @@ import { SliderWidget } from './seek_bar';
 import { shellThemeOf } from './swatch_theme';
 import { ThemeScreen } from './theme';
 import type { TorchController } from './torch_controller';
+import { useIdleScheduler } from './toolkit/idle_scheduler';
 import { lazyScreen, preloadWhenIdle } from './toolkit/lazy_screen';
 import { ModalDrawer } from './toolkit/modal_drawer';
 import { Navigator, type RouteObserver } from './toolkit/navigator';
@@ -68,9 +69,10 @@ export function HomeScreen() {
   // where it watches the state or the theme itself (not at every keystroke in the bookmark).
   const [home] = useState(() => <MainView title={appTitle} />);
   const [ahead, setAhead] = useState<readonly string[]>();
+  const whenIdle = useIdleScheduler();
   useOnCreate(() => {
     // A screen built before its code is in would stay empty until shown.
-    void preloadWhenIdle([notesScreen, timerScreen]).then(() => setAhead(builtAhead));
+    void preloadWhenIdle([notesScreen, timerScreen], whenIdle).then(() => setAhead(builtAhead));
   });
   useEffect(() => {
     document.title = appTitle;

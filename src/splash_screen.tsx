@@ -26,7 +26,7 @@ import { migrateSharedPref } from './shared_pref_migration';
 import { getThemeColor } from './theme_colors';
 import { warmUpDrawing } from './toolkit/drawing_warm_up';
 import { useListenable } from './toolkit/use_listenable';
-import { whenIdle } from './toolkit/when_idle';
+import { useIdleScheduler } from './toolkit/idle_scheduler';
 
 const assetUrl = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -50,11 +50,12 @@ export function MyApp() {
   const anotherTab = useApp().anotherTab;
   useListenable(anotherTab);
   const previewHost = useRef<HTMLDivElement>(null);
+  const whenIdle = useIdleScheduler();
   // Once the hidden draw is in and the page is idle, a copy of it is laid out as well.
   useEffect(() => {
     if (!preview || shell) return undefined;
     return whenIdle(() => warmUpDrawing(previewHost.current?.children ?? []));
-  }, [preview, shell]);
+  }, [preview, shell, whenIdle]);
   if (shell) return <shell.AppShell />;
   return (
     <>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugPrint, errorText } from '../platform';
-import { whenIdle } from './when_idle';
+import type { IdleScheduler } from './idle_scheduler';
 
 /** A screen whose code is loaded on first use, outside the bundle that starts the application. */
 export interface LazyScreen {
@@ -55,7 +55,10 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
  * Loads `screens` once the page has nothing else to do, so that their first opening is instant;
  * resolves once every load has ended, loaded or not.
  */
-export function preloadWhenIdle(screens: readonly LazyScreen[]): Promise<void> {
+export function preloadWhenIdle(
+  screens: readonly LazyScreen[],
+  whenIdle: IdleScheduler,
+): Promise<void> {
   return new Promise((resolve) => {
     whenIdle(() => {
       const loads = screens.map((screen) =>

@@ -10,11 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import { useChangeAfterPaint } from './after_paint';
+import { useIdleScheduler } from './idle_scheduler';
 import { HistoryCoordinator } from './history_coordinator';
 import { NavigatorController, type NavigatorConfig } from './navigator_controller';
 import { StackRoute, type RouteObserver } from './route';
 import { useListenable } from './use_listenable';
-import { whenIdle } from './when_idle';
 
 export type { Route, RouteObserver } from './route';
 
@@ -184,12 +184,13 @@ export function Navigator({
     for (const name of ahead) controller.prepare(name);
   }, [controller, ahead, stack]);
   const prepared = controller.prepared;
+  const whenIdle = useIdleScheduler();
   useEffect(() => {
     const rendered = prepared.filter((route) => !controller.isLaidOut(route));
     if (rendered.length === 0) return undefined;
     // Mounting and laying out a screen is one task; the page takes it when it is idle.
     return whenIdle(() => rendered.forEach((route) => controller.layOut(route)));
-  }, [controller, prepared]);
+  }, [controller, prepared, whenIdle]);
 
   const contentOf = (route: StackRoute) => (route.content === 'home' ? home : route.content.node);
   let topPage = stack.length - 1;

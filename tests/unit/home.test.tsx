@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from '../../src/home';
 import { indigoSwatch } from '../../src/objects/palette';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
@@ -8,7 +8,6 @@ import { renderInAppRoot } from './support/app_root';
 import { settleBookmarkWrites, trackBookmarkWrites } from './support/bookmark_writes';
 import { freshApp } from './support/fresh_app';
 import { iconOf } from './support/icons';
-import { settle } from './support/settle';
 
 /** Whether the notes screen, built ahead once the screens' code is in, is mounted (hidden). */
 function notesBuiltAhead(): boolean {
@@ -54,10 +53,16 @@ describe('home screen creation', () => {
   ] as const)(
     'with the torch %s (the query %s) shows the torch button: %s',
     async (torch, _answer, shown) => {
-      const { test } = await renderShell({ torch });
-      await waitFor(() => expect(test.torchCalls()).toEqual([{ method: 'hasTorch' }]));
-      // Lets the answer of the query reach the screen.
-      await act(() => settle());
+      const fresh = freshApp({ torch });
+      const query = vi.spyOn(fresh.app.torch, 'hasTorch');
+      trackBookmarkWrites(fresh.app.settings);
+      renderInAppRoot(fresh.app, <HomeScreen />, { strict: true });
+      await waitFor(() => expect(query).toHaveBeenCalledOnce());
+      // The screen took the answer before this test's own reaction to it runs.
+      await act(async () => {
+        await query.mock.results[0].value.catch(() => undefined);
+      });
+      expect(fresh.test.torchCalls()).toEqual([{ method: 'hasTorch' }]);
       expect(screen.queryByRole('button', { name: 'Torch' }) !== null).toBe(shown);
     },
   );

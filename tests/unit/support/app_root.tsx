@@ -4,8 +4,13 @@ import type { LunavelApp } from '../../../src/app_services';
 import type { ApplicationState } from '../../../src/application_state';
 import { ApplicationStateProvider } from '../../../src/application_state_provider';
 import { AppRootFrame } from '../../../src/app_root_frame';
+import { IdleSchedulerProvider } from '../../../src/toolkit/idle_scheduler';
+import { idleAtOnce } from './idle';
 
-/** Draws `page` as the app root shows its page: under the state provider, in the app root's frame. */
+/**
+ * Draws `page` as the app root shows its page: under the state provider, in the app root's frame,
+ * with idle work run at once.
+ */
 export function renderInAppRoot(
   app: LunavelApp,
   page: ReactNode,
@@ -13,7 +18,9 @@ export function renderInAppRoot(
 ): ApplicationState {
   const tree = (
     <ApplicationStateProvider app={app}>
-      <AppRootFrame home={page} />
+      <IdleSchedulerProvider value={idleAtOnce}>
+        <AppRootFrame home={page} />
+      </IdleSchedulerProvider>
     </ApplicationStateProvider>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);

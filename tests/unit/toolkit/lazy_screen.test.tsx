@@ -20,7 +20,6 @@ function heldLoad() {
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 describe('lazyScreen', () => {
@@ -64,14 +63,14 @@ describe('lazyScreen', () => {
 describe('preloadWhenIdle', () => {
   it('loads each screen once the page is idle, and says when every load has ended', async () => {
     let idle: (() => void) | undefined;
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    const whenIdle = (run: () => void) => {
       idle = run;
-      return 1;
-    });
+      return () => undefined;
+    };
     const held = [heldLoad(), heldLoad()];
     const screens = held.map(({ load }) => ({ load, ...lazyScreen(load) }));
     let ended = false;
-    void preloadWhenIdle(screens).then(() => (ended = true));
+    void preloadWhenIdle(screens, whenIdle).then(() => (ended = true));
     expect(screens.map(({ load }) => load.mock.calls.length)).toEqual([0, 0]);
     idle!();
     expect(screens.map(({ load }) => load.mock.calls.length)).toEqual([1, 1]);

@@ -14,6 +14,7 @@ import {
   type Route,
   type RouteObserver,
 } from '../../../src/toolkit/navigator';
+import { IdleSchedulerProvider } from '../../../src/toolkit/idle_scheduler';
 
 /** The navigator handles of the screens shown last, by screen id. */
 const handles = new Map<string, { own: NavigatorHandle; root: NavigatorHandle }>();
@@ -442,21 +443,22 @@ describe('routes built ahead', () => {
   function renderAhead(): { log: string[]; handle: () => NavigatorHandle } {
     instances = 0;
     shown = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    const whenIdle = (run: () => void) => {
       idle = run;
-      return 1;
-    });
-    vi.stubGlobal('cancelIdleCallback', () => (idle = undefined));
+      return () => (idle = undefined);
+    };
     const log: string[] = [];
     render(
-      <Navigator
-        root
-        homeName="/"
-        home={<Screen id="home" />}
-        routes={{ '/n': () => <Numbered /> }}
-        ahead={['/n']}
-        observers={[recorder(log)]}
-      />,
+      <IdleSchedulerProvider value={whenIdle}>
+        <Navigator
+          root
+          homeName="/"
+          home={<Screen id="home" />}
+          routes={{ '/n': () => <Numbered /> }}
+          ahead={['/n']}
+          observers={[recorder(log)]}
+        />
+      </IdleSchedulerProvider>,
     );
     return { log, handle: () => handles.get('home')!.own };
   }
@@ -464,7 +466,6 @@ describe('routes built ahead', () => {
   afterEach(() => {
     // The navigator calls its idle callback off as it unmounts.
     cleanup();
-    vi.unstubAllGlobals();
   });
 
   it('are rendered hidden, mounted once idle, and their push shows that same screen', async () => {
