@@ -14,6 +14,7 @@ import './seek_bar.css';
 import { lightColoursOf } from './light_colours';
 import { argbToCss } from './toolkit/color';
 import { listenFirst } from './toolkit/listen_first';
+import { ignoreTouchesStartedOutside } from './toolkit/outside_touches';
 
 /** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
 const MIN_BRIGHTNESS = 1;
@@ -172,9 +173,12 @@ export function SliderWidget() {
     const stopFollowing = listenFirst(field, DRAG_EVENTS, (event) => {
       if (event.type === 'input') followInput(field);
     });
+    // A finger on "-" or "+" is no move of the slider.
+    const stopIgnoring = ignoreTouchesStartedOutside(field);
     return () => {
       field.removeEventListener('change', committed);
       stopFollowing();
+      stopIgnoring();
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { openScreensHarness, recorded } from './support/app';
-import { touchScreen } from './support/gestures';
+import { centreOf, touchScreen } from './support/gestures';
 
 declare global {
   interface Window {
@@ -143,6 +143,33 @@ test.describe('brightness slider', () => {
     await expect.poll(async () => (await savedSettings(page)).screenBrightness).toBe(100);
     expect(await seekEvents(page)).toHaveLength(1);
     expect(await writesOf(page, 'screenBrightness')).toBe(writesBefore + 1);
+  });
+
+  test('a tap, a press or a drag that starts on "-" or "+" changes nothing', async ({ page }) => {
+    await openHarness(page);
+    await expect.poll(() => recorded(page, 'brightnessRequests')).toEqual([0.5]);
+    const writesBefore = await writesOf(page, 'screenBrightness');
+    const touch = await touchScreen(page);
+    for (const sign of ['-', '+']) {
+      const centre = await centreOf(
+        page.locator('.brightness-sign').getByText(sign, { exact: true }),
+      );
+      // The browser's own tap, with its touch adjustment toward the nearby slider.
+      await page.touchscreen.tap(centre.x, centre.y);
+      await touch.start(centre.x, centre.y);
+      await page.waitForTimeout(600);
+      await touch.end();
+      await touch.start(centre.x, centre.y);
+      for (const step of [1, 2, 3])
+        await touch.move(centre.x + (sign === '-' ? 40 : -40) * step, centre.y);
+      await touch.end();
+      await expect(valueLabel(page)).toHaveCount(0);
+    }
+    await expect(slider(page)).toHaveAttribute('aria-valuenow', '50');
+    expect(await recorded(page, 'brightnessRequests')).toEqual([0.5]);
+    expect(await seekEvents(page)).toEqual([]);
+    expect(await writesOf(page, 'screenBrightness')).toBe(writesBefore);
+    expect((await savedSettings(page)).screenBrightness).toBe(50);
   });
 
   test('each key press is one gesture: one save and one event', async ({ page }) => {
