@@ -11,6 +11,7 @@ import { NoteDraft } from './dialogs/note_draft';
 import { StorageKeeper } from './keep_storage';
 import { SqliteAccess, type Platform } from './platform';
 import { StartShortcuts } from './start_shortcut';
+import { TimerFade } from './timer_fade';
 import { TorchController } from './torch_controller';
 
 /**
@@ -31,6 +32,8 @@ export interface LunavelApp {
   readonly screenObserver: AnalyticsRouteObserver;
   /** The reading timer that closes the application. */
   readonly timer: AppTimer;
+  /** Dims the light over the timer's last seconds. */
+  readonly timerFade: TimerFade;
   /** The ad units of the system the application runs on. */
   readonly adUnits: AdUnits;
   /** The ads controller; it is given its provider by the start-up. */
@@ -50,17 +53,22 @@ export interface LunavelApp {
 export function createApp(platform: Platform): LunavelApp {
   const analytics = new Analytics(platform.analytics);
   const adUnits = adUnitsFor(platform.os);
+  const settings = new SharedPreferencesHelper(platform.settings);
+  const torch = new TorchController(platform.torch);
+  const state = new ApplicationState();
+  const timer = new AppTimer({ appCloser: platform.appCloser, torch, endStore: settings });
   const app: LunavelApp = {
     platform,
-    state: new ApplicationState(),
-    settings: new SharedPreferencesHelper(platform.settings),
+    state,
+    settings,
     notes: new DatabaseHelper(new SqliteAccess(platform.sqlite), platform.files),
     analytics,
     screenObserver: new AnalyticsRouteObserver(analytics),
-    timer: new AppTimer(platform.appCloser),
+    timer,
+    timerFade: new TimerFade(timer, platform.screenBrightness, () => state.screenBrightness),
     adUnits,
     ads: AdsController._internal(adUnits),
-    torch: new TorchController(platform.torch),
+    torch,
     startShortcuts: new StartShortcuts(),
     anotherTab: new AnotherTabState(),
     noteDraft: new NoteDraft(),

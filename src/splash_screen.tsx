@@ -209,7 +209,14 @@ export async function _loading(app: LunavelApp): Promise<LoadedValues> {
   // The notes are the longest read: they go beside the migration and the settings.
   const notes = readNotes(app);
   await _migrateOnce(app);
+  await resumeReadingTimer(app);
   return _readSavedValues(app, notes);
+}
+
+/** A countdown that a reload or a crash cut off runs on to its own end. */
+async function resumeReadingTimer({ settings, timer }: LunavelApp): Promise<void> {
+  const endsAt = await settings.getTimerEnd();
+  if (endsAt !== undefined) timer.resume(endsAt);
 }
 
 /** The saved notes, or none when they cannot be read; notes held by another tab are said on screen. */

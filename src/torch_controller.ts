@@ -54,6 +54,11 @@ export class TorchController {
     }
   }
 
+  /** Switches the torch off, whatever its state; a failure is passed to the caller. */
+  switchOff(): Promise<void> {
+    return this.device.switchOff();
+  }
+
   private setting<T>(value: T | undefined, field: string): T {
     if (value === undefined) throw unset(field);
     return value;

@@ -46,6 +46,12 @@ const sharedPrefMigrationPerformed: Setting<boolean> = {
 };
 
 /**
+ * When the running reading timer ends, in ms since the epoch; 0 while none runs. Not one of
+ * the reader's settings: it has no default to write back, and a bad value is only ignored.
+ */
+const timerEndKey = 'readingTimerEnd';
+
+/**
  * A failed read or a missing key stores the default, waits for that write, and returns the
  * default. A failed read is said in the debug log: the value it replaces is gone afterwards.
  */
@@ -65,7 +71,8 @@ async function readSetting<T>(store: SettingsStore, setting: Setting<T>): Promis
 }
 
 /**
- * The four saved settings. Every read returns a usable value: a missing or unusable one is
+ * The four saved settings, and the end of a running reading timer. Every read of a setting
+ * returns a usable value: a missing or unusable one is
  * replaced by its default, which is written back. Writes store the value unchanged: no range
  * check, no check that a theme name exists. The application makes one, over its settings store.
  */
@@ -86,6 +93,29 @@ export class SharedPreferencesHelper {
   /** Always writes true. */
   setSharedPrefMigrationPerformed = (): Promise<void> =>
     this.write(sharedPrefMigrationPerformed, true);
+
+  /** The end of the countdown that was running, if one was; a bad value is logged and ignored. */
+  getTimerEnd = async (): Promise<number | undefined> => {
+    let endsAt: number | undefined;
+    try {
+      endsAt = (await this.provider.obtain()).getInt(timerEndKey);
+    } catch (error) {
+      debugPrint(`Reading timer: its saved end is not usable; ignored: ${errorText(error)}`);
+      return undefined;
+    }
+    if (endsAt === undefined || endsAt === 0) return undefined;
+    if (endsAt < 0) {
+      debugPrint(`Reading timer: its saved end ${endsAt} is not a time; ignored`);
+      return undefined;
+    }
+    return endsAt;
+  };
+
+  saveTimerEnd = async (endsAt: number | undefined): Promise<void> => {
+    await (
+      await this.provider.obtain()
+    ).setInt(timerEndKey, endsAt === undefined ? 0 : Math.round(endsAt));
+  };
 
   private async read<T>(setting: Setting<T>): Promise<T> {
     return readSetting(await this.provider.obtain(), setting);

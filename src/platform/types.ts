@@ -21,6 +21,8 @@ export interface TorchDevice {
   hasTorch(): Promise<boolean>;
   /** Switches the torch over; answers whether it is now on. */
   toggleTorch(intensity: number): Promise<boolean>;
+  /** Switches the torch off; does nothing when it is off or there is none. */
+  switchOff(): Promise<void>;
 }
 
 export type SettingType = 'double' | 'int' | 'string' | 'bool';

@@ -17,6 +17,11 @@ function pass(ms: number): void {
   act(() => void vi.advanceTimersByTime(ms));
 }
 
+/** Also lets what the countdown's end starts (the torch, then the close request) run. */
+async function passToEnd(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
 /**
  * A shell with a bare home page and the timer route, in the application's frame; `running`
  * starts a countdown of that many microseconds before anything is drawn.
@@ -134,7 +139,7 @@ describe('TimerView', () => {
     // The action leaves the bar up until its time is over.
     expect(screen.queryByRole('status')).not.toBeNull();
 
-    pass(3000);
+    await passToEnd(3000);
     expect(app.test.closeRequests()).toBe(1);
     pass(1000);
     expect(screen.queryByRole('status')).toBeNull();
@@ -188,10 +193,10 @@ describe('TimerView', () => {
     expect(app.timer.timer).toBeUndefined();
   });
 
-  it('shows the picker and "Start" again when the countdown ends while it is open', () => {
+  it('shows the picker and "Start" again when the countdown ends while it is open', async () => {
     const app = startShell({ running: 3 * SECOND });
     openTimer();
-    pass(3000);
+    await passToEnd(3000);
     expect(app.test.closeRequests()).toBe(1);
     expect(remainingShown()).toBeUndefined();
     expect(wheelValues()).toEqual(['0', '0', '0']);
@@ -203,15 +208,18 @@ describe('TimerView', () => {
     ['under StrictMode', true],
   ])('%s: listens while open only; closing the screen leaves the countdown', (_case, strict) => {
     const app = startShell({ strict, running: 600 * SECOND });
-    expect(app.timer.hasListeners).toBe(false);
+    const added = vi.spyOn(app.timer, 'addListener');
+    const removed = vi.spyOn(app.timer, 'removeListener');
+    const screenListeners = () => added.mock.calls.length - removed.mock.calls.length;
     openTimer();
-    expect(app.timer.hasListeners).toBe(true);
+    expect(screenListeners()).toBe(1);
     pass(1000);
     expect(remainingShown()).toBe('00:09:59');
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(timerOpen()).toBe(false);
-    expect(app.timer.hasListeners).toBe(false);
+    expect(screenListeners()).toBe(0);
+    expect(removed.mock.calls.map(([listener]) => listener)).toContain(added.mock.calls[0][0]);
     pass(5000);
     expect(app.timer.timer).toBeDefined();
     expect(app.timer.remaining).toBe(594 * SECOND);

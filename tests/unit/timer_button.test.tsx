@@ -43,8 +43,15 @@ describe("the home screen's timer button", () => {
 
     // Every change the ticks make to the page.
     const changed = new Set<Node>();
+    const veil = (node: Node) =>
+      node instanceof HTMLElement && node.dataset.lunavel === 'brightness';
     const observer = new MutationObserver((records) => {
-      for (const record of records) changed.add(record.target);
+      for (const record of records) {
+        // Besides the badge, only the light's veil, which dims over the last seconds.
+        const added = [...record.addedNodes];
+        if (veil(record.target) || (added.length > 0 && added.every(veil))) continue;
+        changed.add(record.target);
+      }
     });
     observer.observe(document.body, {
       subtree: true,

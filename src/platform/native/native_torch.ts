@@ -26,4 +26,9 @@ export class NativeTorch implements TorchDevice {
     }
     return (await this.plugin.isSwitchedOn()).value;
   }
+
+  // The plugin answers a switch-off whatever the torch's state, without a camera too.
+  async switchOff(): Promise<void> {
+    await this.plugin.switchOff();
+  }
 }

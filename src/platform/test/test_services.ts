@@ -87,6 +87,11 @@ export class TestTorch implements TorchDevice {
     this.on = !this.on;
     return this.on;
   }
+
+  async switchOff(): Promise<void> {
+    this.record.torchCalls.push({ method: 'switchOff' });
+    this.on = false;
+  }
 }
 
 export class TestAnalytics implements AnalyticsService {

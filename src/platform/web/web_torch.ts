@@ -64,6 +64,15 @@ export class WebTorch implements TorchDevice {
     return next;
   }
 
+  /** Off only once the taps before it are done, so none switches it on again afterwards. */
+  switchOff(): Promise<void> {
+    const next = this.queue.then(async () => {
+      if (this.stream) await this.switchOver();
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
   private async cameraPermitted(): Promise<boolean> {
     try {
       const status = await this.camera.permissions?.query({ name: 'camera' });

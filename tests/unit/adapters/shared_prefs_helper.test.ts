@@ -105,3 +105,39 @@ describe('SharedPreferencesHelper', () => {
     await expect(prefs.setScreenBrightness(Number.NaN)).rejects.toThrow(/screenBrightness/);
   });
 });
+
+describe('the reading timer end', () => {
+  it('is kept and cleared, with nothing written while no countdown ever ran', async () => {
+    const { prefs, test } = helperWith();
+    expect(await prefs.getTimerEnd()).toBeUndefined();
+    expect(await test.settings()).toEqual({});
+    await prefs.saveTimerEnd(1_767_225_600_000);
+    expect(await prefs.getTimerEnd()).toBe(1_767_225_600_000);
+    const { app } = freshApp({}, { keepStorage: true });
+    expect(await app.settings.getTimerEnd()).toBe(1_767_225_600_000);
+    await app.settings.saveTimerEnd(undefined);
+    expect(await app.settings.getTimerEnd()).toBeUndefined();
+    expect(await test.settings()).toEqual({ readingTimerEnd: 0 });
+  });
+
+  it.each([
+    [
+      'of another type',
+      { type: 'string', value: 'tonight' },
+      'Reading timer: its saved end is not usable; ignored: setting "readingTimerEnd" holds string, not int',
+    ],
+    ['a fraction', { type: 'double', value: 17.5 }, /holds double, not int$/],
+    [
+      'before 1970',
+      { type: 'int', value: -5 },
+      'Reading timer: its saved end -5 is not a time; ignored',
+    ],
+  ] as const)('ignores a value %s, says so, and leaves it stored', async (_case, stored, said) => {
+    const { prefs, test } = helperWith({ readingTimerEnd: stored });
+    expect(await prefs.getTimerEnd()).toBeUndefined();
+    expect(test.debugLog()).toEqual([
+      typeof said === 'string' ? said : expect.stringMatching(said),
+    ]);
+    expect((await test.settings()).readingTimerEnd).toBe(stored.value);
+  });
+});

@@ -152,3 +152,21 @@ describe('WebTorch.toggleTorch', () => {
     await expect(torch.toggleTorch(1)).rejects.toThrow('no torch');
   });
 });
+
+describe('WebTorch.switchOff', () => {
+  it('switches a torch that is on off and lets the camera go, after the taps before it', async () => {
+    const { access, tracks } = fakeCamera({});
+    const torch = new WebTorch(access);
+    const tap = torch.toggleTorch(1);
+    await torch.switchOff();
+    await expect(tap).resolves.toBe(true);
+    expect(tracks[0].applied.at(-1)).toEqual({ advanced: [{ torch: false }] });
+    expect(tracks[0].stopped).toBe(true);
+  });
+
+  it('opens no camera when the torch is off', async () => {
+    const { access, tracks } = fakeCamera({});
+    await new WebTorch(access).switchOff();
+    expect(tracks).toEqual([]);
+  });
+});
