@@ -1,8 +1,12 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** The web splash in index.html is white; the shells show the same colour under and behind it. */
-const splashBackground = '#ffffff';
+/**
+ * Near-black: the native launch screen and the web view before the page paints are darker than
+ * the page ever is (its first frame is already veiled to the saved brightness), so no start in a
+ * dark room flashes. The same colour as the launch screens of the Android and iOS projects.
+ */
+const splashBackground = '#121212';
 
 const config: CapacitorConfig = {
   appId: 'com.kestrano.lunavel',
@@ -11,7 +15,7 @@ const config: CapacitorConfig = {
   backgroundColor: splashBackground,
   plugins: {
     // The native splash only covers the start of the web view: the page paints its own splash,
-    // with the same lamp on the same white, before any script runs.
+    // with the same lamp, veiled to the saved brightness, before any script runs.
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: 500,

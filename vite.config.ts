@@ -31,7 +31,9 @@ function installableApp(): PluginOption {
       display: 'standalone',
       orientation: 'portrait',
       theme_color: '#FFC107',
-      background_color: '#FFFFFF',
+      // Android draws the installed app's launch screen in it: near-black, as the shells' own, so
+      // a start in a dark room does not flash before the page's first, veiled, frame.
+      background_color: '#121212',
       icons: [
         lampIcon(64),
         lampIcon(96),

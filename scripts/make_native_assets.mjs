@@ -16,8 +16,11 @@ const iosSplashSet = join(root, 'ios/App/App/Assets.xcassets/Splash.imageset');
 const lampSvg = await readFile(join(root, 'public/assets/lamp.svg'));
 /** The colour of that square: the icons' background where a system needs a full square. */
 const iconBackground = '#263238';
-/** The web splash's background (index.html). */
-const splashBackground = '#ffffff';
+/**
+ * The launch screens' near-black, as capacitor.config.ts and the shells' splash colours: a start
+ * in a dark room shows the lamp on it before the web splash comes, veiled to the saved brightness.
+ */
+const splashBackground = '#121212';
 
 /** The lamp drawn at `size` pixels square, sharp at that size. */
 function lamp(size) {

@@ -3,18 +3,26 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import ts from 'typescript';
+import { launchColourProblem, parseHexColour } from './launch_colour.mjs';
 import { parsePbxproj } from './native_config/pbxproj.mjs';
 import { parsePlist } from './native_config/plist.mjs';
 import { xcconfigSettings } from './native_config/xcconfig.mjs';
 
 /** The files the checks read, relative to the project root. */
 export const nativeConfigFiles = [
+  'capacitor.config.ts',
   'android/app/build.gradle',
   'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/res/values/splash.xml',
+  'android/app/src/main/res/values-night/splash.xml',
+  'android/app/src/main/res/values/styles.xml',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/App/Info.plist',
   'ios/App/App/PrivacyInfo.xcprivacy',
+  'ios/App/App/Base.lproj/LaunchScreen.storyboard',
   'ios/App/check_admob_app_id.sh',
   'ios/debug.xcconfig',
   'ios/release.xcconfig',
@@ -181,16 +189,20 @@ function infoPlistProblems(root) {
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 
-function androidManifestProblems(root) {
+/** The XML document of `file` under `root`; throws, naming the file, when it does not parse. */
+function xmlDocument(root, file) {
   const errors = [];
   const document = new DOMParser({
     onError: (level, message) => level !== 'warning' && errors.push(message),
-  }).parseFromString(
-    readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
-    'text/xml',
-  );
-  if (errors.length > 0) return [`android: AndroidManifest.xml does not parse: ${errors[0]}`];
-  const elements = (parent, name) => [...parent.getElementsByTagName(name)];
+  }).parseFromString(readFileSync(join(root, file), 'utf8'), 'text/xml');
+  if (errors.length > 0) throw new Error(`${file} does not parse: ${errors[0]}`);
+  return document;
+}
+
+const elements = (parent, name) => [...parent.getElementsByTagName(name)];
+
+function androidManifestProblems(root) {
+  const document = xmlDocument(root, 'android/app/src/main/AndroidManifest.xml');
   const attribute = (element, name) => element.getAttributeNS(androidNs, name);
 
   const problems = [];
@@ -227,6 +239,118 @@ function androidManifestProblems(root) {
     }
   }
   return problems;
+}
+
+/**
+ * The launch colour of the Android shell in `folder`, by day (values) or by night (values-night):
+ * splash_background, which the launch theme draws the system's splash on (Android 12 and later).
+ */
+function androidLaunchProblems(root, folder) {
+  const document = xmlDocument(root, `android/app/src/main/res/${folder}/splash.xml`);
+  const colour = elements(document, 'color').find(
+    (element) => element.getAttribute('name') === 'splash_background',
+  );
+  if (!colour) return [`android: ${folder}/splash.xml defines no splash_background`];
+  const text = colour.textContent.trim();
+  const problem = launchColourProblem(
+    `android: splash_background of ${folder}/splash.xml`,
+    parseHexColour(text, 'first'),
+    text,
+  );
+  return problem ? [problem] : [];
+}
+
+function androidLaunchThemeProblems(root) {
+  const document = xmlDocument(root, 'android/app/src/main/res/values/styles.xml');
+  const theme = elements(document, 'style').find(
+    (style) => style.getAttribute('parent') === 'Theme.SplashScreen',
+  );
+  if (!theme) return ['android: styles.xml has no launch theme whose parent is Theme.SplashScreen'];
+  const background = elements(theme, 'item').find(
+    (item) => item.getAttribute('name') === 'windowSplashScreenBackground',
+  );
+  return background?.textContent.trim() === '@color/splash_background'
+    ? []
+    : [
+        `android: the launch theme ${theme.getAttribute('name')} does not draw its splash on @color/splash_background`,
+      ];
+}
+
+/** capacitor.config.ts evaluated as the Capacitor CLI loads it: transpiled to CommonJS. */
+function capacitorConfig(root) {
+  const path = join(root, 'capacitor.config.ts');
+  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
+    fileName: path,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', outputText)(
+    module,
+    module.exports,
+    createRequire(path),
+  );
+  return module.exports.default ?? module.exports;
+}
+
+/**
+ * The web view's colour before the page paints and the native splash's, in both shells (a
+ * system's own setting, where there is one, overrides the shared one). Unset, either is white.
+ */
+function capacitorLaunchProblems(root) {
+  const config = capacitorConfig(root);
+  const colours = [
+    ['backgroundColor', config.backgroundColor, true],
+    ['android.backgroundColor', config.android?.backgroundColor, false],
+    ['ios.backgroundColor', config.ios?.backgroundColor, false],
+    ['plugins.SplashScreen.backgroundColor', config.plugins?.SplashScreen?.backgroundColor, true],
+  ];
+  const problems = [];
+  for (const [name, text, required] of colours) {
+    if (text === undefined) {
+      if (required) {
+        problems.push(
+          `capacitor: capacitor.config.ts sets no ${name}: the shells' default is white`,
+        );
+      }
+      continue;
+    }
+    const what = `capacitor: ${name} of capacitor.config.ts`;
+    const problem = launchColourProblem(what, parseHexColour(String(text), 'last'), String(text));
+    if (problem) problems.push(problem);
+  }
+  return problems;
+}
+
+/** Every background colour of the iOS launch screen, as Interface Builder writes it down. */
+function iosLaunchProblems(root) {
+  const document = xmlDocument(root, 'ios/App/App/Base.lproj/LaunchScreen.storyboard');
+  const backgrounds = elements(document, 'color').filter(
+    (color) => color.getAttribute('key') === 'backgroundColor',
+  );
+  if (backgrounds.length === 0) return ['ios: the launch screen sets no background colour'];
+  const what = "ios: the launch screen's background";
+  return backgrounds.flatMap((color) => {
+    const component = (name) => Number.parseFloat(color.getAttribute(name));
+    // A system colour follows the appearance: systemBackgroundColor is white in light mode.
+    if (color.hasAttribute('systemColor')) {
+      return [`${what} is the system colour ${color.getAttribute('systemColor')}, light by day`];
+    }
+    const alpha = color.hasAttribute('alpha') ? component('alpha') : 1;
+    const colour = color.hasAttribute('white')
+      ? { red: component('white'), green: component('white'), blue: component('white') }
+      : { red: component('red'), green: component('green'), blue: component('blue') };
+    const readable = Object.values(colour).every((value) => value >= 0 && value <= 1);
+    const text = [...color.attributes]
+      .filter((attribute) => attribute.name !== 'key')
+      .map((attribute) => `${attribute.name}="${attribute.value}"`)
+      .join(' ');
+    const problem = launchColourProblem(
+      what,
+      readable ? { ...colour, opacity: alpha } : undefined,
+      text,
+    );
+    return problem ? [problem] : [];
+  });
 }
 
 /** The body of the first `name { … }` block in `text`, braces balanced. */
@@ -301,7 +425,12 @@ export function nativeConfigProblems(root) {
     section('ios', () => admobIdProblems(app));
   }
   section('ios', () => infoPlistProblems(root));
+  section('ios', () => iosLaunchProblems(root));
   section('android', () => androidManifestProblems(root));
   section('android', () => gradleProblems(root));
+  section('android', () => androidLaunchProblems(root, 'values'));
+  section('android', () => androidLaunchProblems(root, 'values-night'));
+  section('android', () => androidLaunchThemeProblems(root));
+  section('capacitor', () => capacitorLaunchProblems(root));
   return problems;
 }

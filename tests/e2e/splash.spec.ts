@@ -57,7 +57,14 @@ test.describe('splash screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
     });
-    // At full brightness: a lower one dims the splash as soon as it has been read.
+    // At full brightness: a lower one dims the splash as soon as it has been read. The copy that
+    // the first frame reads says so too, as an earlier run at full brightness leaves it.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.screenBrightness',
+        JSON.stringify({ type: 'double', value: 100 }),
+      ),
+    );
     await openApp(page, { settings: { screenBrightness: { type: 'double', value: 100 } } });
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     const staticShot = await page.screenshot();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openAppToHome, waitUntilLoaded } from './support/app';
-import { button } from './support/locators';
+import { recordFrames } from './support/frames';
+import { button, heading } from './support/locators';
 import { holdModules, meanLuminance, waitForStaticSplash } from './support/luminance';
 
 /** Waits until the saved brightness has its copy in local storage, which the first frame reads. */
@@ -13,14 +14,46 @@ async function waitForSavedCopy(page: Page, percent: number) {
 const atOnePercent = { settings: { screenBrightness: { type: 'double' as const, value: 1 } } };
 
 test.describe('a start in the dark', () => {
-  test('with nothing saved, the first frame is the white splash', async ({ page, browser }) => {
+  test('a start with an empty profile has no frame brighter than the dimmed splash', async ({
+    page,
+    browser,
+  }) => {
+    // The screen is dark before the start, so any light frame is the start's own.
+    await page.setContent('<html style="background: #000"></html>');
+    const recording = await recordFrames(page);
     const release = await holdModules(page);
     await page.addInitScript(() => (window.lunavelTestSetup = {}));
     await page.goto('/', { waitUntil: 'commit' });
     await waitForStaticSplash(page);
-    // The yardstick of the cases below: a white page with its logos.
-    expect(await meanLuminance(browser, await page.screenshot())).toBeGreaterThan(0.8);
+    // Held until the recording has the static splash, the page's first frames.
+    await expect
+      .poll(
+        async () => {
+          const last = recording.frames.at(-1);
+          return last ? meanLuminance(browser, last) : 0;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0.2);
     await release();
+    await expect(heading(page, 'Lunavel')).toBeVisible({ timeout: 15_000 });
+    const frames = await recording.stop();
+
+    // The yardstick: the static splash of a start at the default brightness, saved.
+    await waitForSavedCopy(page, 50);
+    const releaseAgain = await holdModules(page);
+    await page.reload({ waitUntil: 'commit' });
+    await waitForStaticSplash(page);
+    const dimmedSplash = await meanLuminance(browser, await page.screenshot());
+    await releaseAgain();
+
+    const luminances: number[] = [];
+    for (const frame of new Set(frames.map((png) => png.toString('base64')))) {
+      luminances.push(await meanLuminance(browser, Buffer.from(frame, 'base64')));
+    }
+    // The brightest frame is the dimmed splash itself, within what encoding and scaling change.
+    expect(Math.max(...luminances)).toBeLessThanOrEqual(dimmedSplash + 0.02);
+    expect(Math.max(...luminances)).toBeGreaterThanOrEqual(dimmedSplash - 0.02);
   });
 
   test('with 1 % saved, the first frame and the whole splash are dark', async ({

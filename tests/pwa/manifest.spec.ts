@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices, expect, test, type Page } from '@playwright/test';
+import { darkLaunchLimit, relativeLuminance } from '../../scripts/launch_colour.mjs';
 import {
   linkedManifest,
   startAndInstall,
@@ -25,6 +26,22 @@ function loadIcon(page: Page, src: string) {
       sizes: `${image.naturalWidth}x${image.naturalHeight}`,
     };
   }, src);
+}
+
+/** The channels (0 to 1) and opacity of a CSS colour, as the page's canvas paints it. */
+function paintedColour(page: Page, colour: string) {
+  return page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const drawing = canvas.getContext('2d');
+    if (!drawing) throw new Error('no 2D canvas');
+    drawing.fillStyle = fill;
+    drawing.fillRect(0, 0, 1, 1);
+    const [red, green, blue, alpha] = [...drawing.getImageData(0, 0, 1, 1).data].map(
+      (channel) => channel / 255,
+    );
+    return { red, green, blue, opacity: alpha };
+  }, colour);
 }
 
 async function expectIconAsDeclared(page: Page, icon: ManifestIcon) {
@@ -61,6 +78,17 @@ test.describe('the web app manifest', () => {
     }
     expect(manifest.icons.filter(maskable).map((icon) => icon.sizes)).toContain('512x512');
     for (const icon of manifest.icons) await expectIconAsDeclared(page, icon);
+  });
+
+  test('launches the installed app on a dark colour, as Chromium reads it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const { manifest } = await cdp.send('Page.getAppManifest');
+    const launchColour = manifest?.backgroundColor;
+    if (launchColour === undefined) throw new Error('Chromium read no background_color');
+    const painted = await paintedColour(page, launchColour);
+    expect(painted.opacity, launchColour).toBe(1);
+    // No brighter than the page's own splash at the lowest brightness.
+    expect(relativeLuminance(painted), launchColour).toBeLessThanOrEqual(darkLaunchLimit);
   });
 
   test('has the two home-screen shortcuts, each with an icon', async ({ page }) => {

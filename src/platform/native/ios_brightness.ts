@@ -3,6 +3,7 @@ import type { AppState } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugPrint, errorText } from '../debug_log';
 import { checkBrightnessFraction } from '../shared/brightness_range';
+import { liftStartVeil } from '../shared/start_veil';
 import type { ScreenBrightness } from '../types';
 
 /** The App plugin's event of the application entering and leaving the foreground. */
@@ -32,6 +33,7 @@ export class IosScreenBrightness implements ScreenBrightness {
   constructor(
     private readonly plugin: BrightnessCalls,
     app: AppStateEvents,
+    private readonly doc: Document = document,
   ) {
     app
       .addListener('appStateChange', ({ isActive }) => this.stateChanged(isActive))
@@ -67,6 +69,8 @@ export class IosScreenBrightness implements ScreenBrightness {
     return this.inTurn(async () => {
       this.found ??= (await this.plugin.getBrightness()).brightness;
       await this.plugin.setBrightness({ brightness: fraction });
+      // The screen is dimmed now; until then the veil of the first frame stood in for it.
+      liftStartVeil(this.doc);
     });
   }
 

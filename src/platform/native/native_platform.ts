@@ -1,6 +1,9 @@
 import { AdMob } from '@capacitor-community/admob';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import {
+  ScreenBrightness,
+  type ScreenBrightnessPlugin,
+} from '@capacitor-community/screen-brightness';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -11,10 +14,16 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { CapacitorFlash } from '@capgo/capacitor-flash';
 import { SettingsProvider } from '../shared/settings_store';
-import type { OperatingSystem, Platform } from '../types';
+import type {
+  OperatingSystem,
+  Platform,
+  ScreenBrightness as ScreenBrightnessService,
+  SettingsStoreProvider,
+} from '../types';
+import { LocalSettings } from '../web/local_settings';
 import { WebAppCloser } from '../web/web_app_closer';
 import { NativeMobileAds } from './native_ads';
-import { PreferencesSettings } from './preferences_settings';
+import { PreferencesSettings, type PreferencesApi } from './preferences_settings';
 import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
 import { NativeBackButton } from './native_back_button';
@@ -23,7 +32,8 @@ import { NativeFileExport } from './native_file_export';
 import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
-import { IosScreenBrightness } from './ios_brightness';
+import { IosScreenBrightness, type AppStateEvents } from './ios_brightness';
+import { StartBrightnessCopy } from './start_brightness_copy';
 import { NativeTorch } from './native_torch';
 import { TrackingPermission } from './tracking_permission';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -39,19 +49,31 @@ function adErrorDomain(os: OperatingSystem): string {
   return os === 'ios' ? 'com.google.admob' : 'com.google.android.gms.ads';
 }
 
+/** The settings in Preferences, with the copy of the brightness that the first frame reads. */
+export function nativeSettings(preferences: PreferencesApi): SettingsStoreProvider {
+  return new SettingsProvider(
+    new StartBrightnessCopy(new PreferencesSettings(preferences), new LocalSettings()),
+  );
+}
+
+/** Android's brightness is the window's own; iOS changes the whole screen's. */
+export function nativeScreenBrightness(
+  os: OperatingSystem,
+  plugin: Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'>,
+  app: AppStateEvents,
+): ScreenBrightnessService {
+  return os === 'ios' ? new IosScreenBrightness(plugin, app) : new NativeScreenBrightness(plugin);
+}
+
 /** The Android and iOS shells. */
 export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform {
   const wakeLock = new NativeWakeLock(KeepAwake);
   return {
     os,
-    // Android's brightness is the window's own; iOS changes the whole screen's.
-    screenBrightness:
-      os === 'ios'
-        ? new IosScreenBrightness(ScreenBrightness, App)
-        : new NativeScreenBrightness(ScreenBrightness),
+    screenBrightness: nativeScreenBrightness(os, ScreenBrightness, App),
     wakeLock,
     torch: new NativeTorch(CapacitorFlash),
-    settings: new SettingsProvider(new PreferencesSettings(Preferences)),
+    settings: nativeSettings(Preferences),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),
     fileExport: new NativeFileExport(Filesystem, Share),

@@ -32,6 +32,15 @@ export class LocalSettings {
     this.storage().setItem(settingPrefix + key, JSON.stringify(entry));
   }
 
+  /** Writes the copy of a value another store holds; a refusal costs only the copy, and is said. */
+  keepCopy(key: string, entry: unknown): void {
+    try {
+      this.write(key, entry);
+    } catch (error) {
+      debugPrint(`Settings: no copy of "${key}" in local storage: ${errorText(error)}`);
+    }
+  }
+
   /** The keys whose newest value is here and not yet in the durable store. */
   keptAside(): string[] {
     const text = this.available()?.getItem(keptAsideKey);

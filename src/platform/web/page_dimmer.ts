@@ -1,3 +1,4 @@
+import { liftStartVeil } from '../shared/start_veil';
 import { fullPageOverlay } from './full_page_overlay';
 
 /**
@@ -19,10 +20,8 @@ export class PageDimmer {
     veil.style.opacity = String(opacity);
     // At full brightness nothing at all lies over the page, not even a clear layer.
     veil.style.display = opacity === 0 ? 'none' : '';
-    // The veil that dimmed the page from its first frame on (start_dark.js) gives way.
-    const root = this.doc.documentElement;
-    root.classList.remove('start-dim');
-    root.style.removeProperty('--start-dim');
+    // This veil takes over from the one of the first frame in the same task: no frame between.
+    liftStartVeil(this.doc);
   }
 
   private element(): HTMLDivElement {

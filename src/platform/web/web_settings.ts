@@ -55,7 +55,7 @@ export class WebSettings implements SettingsBackend {
       this.local.keepAside(key);
       return;
     }
-    this.keepCopy(key, setting);
+    this.local.keepCopy(key, setting);
     try {
       await this.durable.putAll(new Map([[key, setting]]));
     } catch (error) {
@@ -118,20 +118,12 @@ export class WebSettings implements SettingsBackend {
     local: ReadonlyMap<string, unknown>,
   ): void {
     for (const [key, entry] of entries) {
-      if (JSON.stringify(local.get(key)) !== JSON.stringify(entry)) this.keepCopy(key, entry);
+      if (JSON.stringify(local.get(key)) !== JSON.stringify(entry)) this.local.keepCopy(key, entry);
     }
   }
 
   /** Asked once: the answer holds for the life of the page. */
   private owned(): Promise<boolean> {
     return (this.ownership ??= this.ownsData());
-  }
-
-  private keepCopy(key: string, entry: unknown): void {
-    try {
-      this.local.write(key, entry);
-    } catch (error) {
-      debugPrint(`Settings: no copy of "${key}" in local storage: ${errorText(error)}`);
-    }
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { AppState } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../../../src/platform/debug_log';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { NativeAnalytics } from '../../../src/platform/native/native_analytics';
 import { NativeAppCloser } from '../../../src/platform/native/native_app_closer';
@@ -86,6 +87,13 @@ describe('NativeTorch', () => {
       expect(fake.calls).toEqual([['isSwitchedOn'], switched, ['isSwitchedOn']]);
     },
   );
+
+  // CapacitorFlashPlugin.java and CapacitorFlashPlugin.swift resolve switchOff in every state.
+  it('switches off without asking the state first', async () => {
+    const { fake, torch } = nativeTorch(true);
+    await torch.switchOff();
+    expect(fake.calls).toEqual([['switchOff']]);
+  });
 
   it.each(['isSwitchedOn', 'switchOn'])('passes a failed %s back', async (method) => {
     const { fake, torch } = nativeTorch(true, [false, true]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import script from '../../../src/platform/web/start_dark.js?raw';
 import { dimmerOpacity, PageDimmer } from '../../../src/platform/web/page_dimmer';
 
@@ -18,6 +18,7 @@ function startVeil(): string | undefined {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   localStorage.clear();
   document.documentElement.className = '';
   document.documentElement.removeAttribute('style');
@@ -26,25 +27,37 @@ afterEach(() => {
 
 describe('the start veil', () => {
   it.each([
-    ['1 %', 1],
-    ['50 %', 50],
-    ['100 %', 100],
-    ['a slider value between positions', 50.5],
-  ])('dims the first frame to the saved %s, as the page dimmer would', (_case, percent) => {
-    startWith(JSON.stringify({ type: 'double', value: percent }));
+    ['the saved 1 %', JSON.stringify({ type: 'double', value: 1 }), 1],
+    ['the saved 100 %', JSON.stringify({ type: 'double', value: 100 }), 100],
+    ['the saved 0 %', JSON.stringify({ type: 'double', value: 0 }), 0],
+    [
+      'a saved slider value between positions',
+      JSON.stringify({ type: 'double', value: 50.5 }),
+      50.5,
+    ],
+    ['the default 50 %, with nothing saved', undefined, 50],
+    [
+      'the default, for a brightness the screen refuses',
+      JSON.stringify({ type: 'double', value: 150 }),
+      50,
+    ],
+    ['the default, for a negative brightness', JSON.stringify({ type: 'double', value: -3 }), 50],
+    ['the default, for another type', JSON.stringify({ type: 'string', value: '20' }), 50],
+    ['the default, for a double that is not a number', '{"type":"double","value":"20"}', 50],
+    ['the default, for text that is not JSON', '{"type": "double", "va', 50],
+    ['the default, for JSON that is not a setting', '12', 50],
+    ['the default, for JSON null', 'null', 50],
+  ])('dims the first frame to %s, as the page dimmer would', (_case, stored, percent) => {
+    startWith(stored);
     expect(Number(startVeil())).toBeCloseTo(dimmerOpacity(percent / 100), 10);
   });
 
-  it.each([
-    ['nothing saved', undefined],
-    ['a brightness the screen refuses', JSON.stringify({ type: 'double', value: 150 })],
-    ['a negative brightness', JSON.stringify({ type: 'double', value: -3 })],
-    ['another type', JSON.stringify({ type: 'string', value: '20' })],
-    ['text that is not JSON', '{"type": "double", "va'],
-    ['JSON that is not a setting', '12'],
-  ])('leaves the start undimmed with %s', (_case, stored) => {
-    startWith(stored);
-    expect(startVeil()).toBeUndefined();
+  it('dims to the default when the page has no local storage', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The page is sandboxed.', 'SecurityError');
+    });
+    startWith(undefined);
+    expect(Number(startVeil())).toBeCloseTo(dimmerOpacity(0.5), 10);
   });
 
   it('gives way to the page dimmer at its first brightness', () => {

@@ -52,6 +52,13 @@ const privacy = 'ios/App/App/PrivacyInfo.xcprivacy';
 const info = 'ios/App/App/Info.plist';
 const gradle = 'android/app/build.gradle';
 const manifest = 'android/app/src/main/AndroidManifest.xml';
+const daySplash = 'android/app/src/main/res/values/splash.xml';
+const nightSplash = 'android/app/src/main/res/values-night/splash.xml';
+const styles = 'android/app/src/main/res/values/styles.xml';
+const capacitor = 'capacitor.config.ts';
+const launchScreen = 'ios/App/App/Base.lproj/LaunchScreen.storyboard';
+/** The launch screen's colour as the committed storyboard gives it. */
+const iosBackground = /<color key="backgroundColor"[^>]*\/>/;
 
 describe('the native configuration check', () => {
   it('finds nothing missing in the committed shells', () => {
@@ -256,6 +263,114 @@ describe('the native configuration check', () => {
       1,
       'preReleaseBuild does not depend on checkReleaseAdmobAppId',
     ],
+    // The launch screens, which a start shows before the page: dark, by day and by night.
+    [
+      'the dark splash colour by day',
+      daySplash,
+      '#121212',
+      '#FFFFFF',
+      1,
+      'splash_background of values/splash.xml #FFFFFF is too light for a start in the dark: relative luminance 1.000, at most 0.011',
+    ],
+    [
+      'the dark splash colour by night',
+      nightSplash,
+      '#121212',
+      '#FF808080',
+      1,
+      'splash_background of values-night/splash.xml #FF808080 is too light',
+    ],
+    [
+      'an opaque splash colour',
+      daySplash,
+      '#121212',
+      '#00121212',
+      1,
+      'splash_background of values/splash.xml #00121212 is not opaque',
+    ],
+    [
+      'the splash colour by night',
+      nightSplash,
+      /<color name="splash_background">[^<]*<\/color>/,
+      '',
+      1,
+      'values-night/splash.xml defines no splash_background',
+    ],
+    [
+      "the launch theme's splash colour",
+      styles,
+      '@color/splash_background',
+      '@android:color/white',
+      1,
+      'the launch theme AppTheme.NoActionBarLaunch does not draw its splash on @color/splash_background',
+    ],
+    [
+      "the web view's dark colour",
+      capacitor,
+      'backgroundColor: splashBackground',
+      "backgroundColor: '#f5f5f5'",
+      1,
+      'capacitor: backgroundColor of capacitor.config.ts #f5f5f5 is too light',
+    ],
+    [
+      "the native splash's dark colour",
+      capacitor,
+      'backgroundColor: splashBackground',
+      "backgroundColor: '#ffffff80'",
+      2,
+      'capacitor: plugins.SplashScreen.backgroundColor of capacitor.config.ts #ffffff80 is not opaque',
+    ],
+    [
+      "the native splash's colour",
+      capacitor,
+      'backgroundColor: splashBackground,\n      androidScaleType',
+      'androidScaleType',
+      1,
+      'capacitor.config.ts sets no plugins.SplashScreen.backgroundColor',
+    ],
+    [
+      'a dark colour shared by both shells',
+      capacitor,
+      "const splashBackground = '#121212';",
+      "const splashBackground = '#fff';",
+      1,
+      [
+        'capacitor: backgroundColor of capacitor.config.ts #fff is too light',
+        'capacitor: plugins.SplashScreen.backgroundColor of capacitor.config.ts #fff is too light',
+      ],
+    ],
+    [
+      "a dark colour for Android's web view of its own",
+      capacitor,
+      'backgroundColor: splashBackground,\n  plugins',
+      "backgroundColor: splashBackground,\n  android: { backgroundColor: '#ffffff' },\n  plugins",
+      1,
+      'capacitor: android.backgroundColor of capacitor.config.ts #ffffff is too light',
+    ],
+    [
+      "the iOS launch screen's dark colour",
+      launchScreen,
+      iosBackground,
+      '<color key="backgroundColor" white="1" alpha="1" colorSpace="custom" customColorSpace="genericGamma22GrayColorSpace"/>',
+      1,
+      `ios: the launch screen's background white="1" alpha="1" colorSpace="custom" customColorSpace="genericGamma22GrayColorSpace" is too light`,
+    ],
+    [
+      "the iOS launch screen's own colour",
+      launchScreen,
+      iosBackground,
+      '<color key="backgroundColor" systemColor="systemBackgroundColor"/>',
+      1,
+      "ios: the launch screen's background is the system colour systemBackgroundColor, light by day",
+    ],
+    [
+      "the iOS launch screen's colour",
+      launchScreen,
+      iosBackground,
+      '',
+      1,
+      'ios: the launch screen sets no background colour',
+    ],
   ])('notices when %s is gone (%s)', (_what, file, from, to, nth, problems) => {
     const root = committedCopy();
     edit(root, file, from, to, nth);
@@ -269,6 +384,10 @@ describe('the native configuration check', () => {
     [pbxproj, 'project.pbxproj'],
     [info, 'Info.plist'],
     [manifest, 'AndroidManifest.xml'],
+    [nightSplash, 'values-night/splash.xml'],
+    [styles, 'styles.xml'],
+    [capacitor, 'capacitor.config.ts'],
+    [launchScreen, 'LaunchScreen.storyboard'],
   ])('reports a missing %s and checks the rest', (file, problem) => {
     const root = committedCopy();
     rmSync(join(root, file));
