@@ -5,9 +5,11 @@ test.describe('splash screen', () => {
   test('shows the lamp logo, the name and the maker logo on a white page', async ({ page }) => {
     await openApp(page);
     await waitForAppSplash(page);
-    const lamp = page.getByRole('img', { name: 'lunavel-logo' });
-    const maker = page.getByRole('img', { name: 'kestrano-logo' });
-    const name = page.getByText('Lunavel', { exact: true });
+    // The splash page's own: once loaded, the shell is drawn hidden beside it, its heading too.
+    const splash = page.locator('.splash');
+    const lamp = splash.getByRole('img', { name: 'lunavel-logo' });
+    const maker = splash.getByRole('img', { name: 'kestrano-logo' });
+    const name = splash.getByText('Lunavel', { exact: true });
     await expect(lamp).toBeVisible();
     await expect(name).toBeVisible();
     await expect(maker).toBeVisible();
