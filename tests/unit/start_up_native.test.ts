@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FileService } from '../../src/platform';
 import { nativeScreenBrightness, nativeSettings } from '../../src/platform/native/native_platform';
 import { dimmerOpacity } from '../../src/platform/web/page_dimmer';
@@ -8,7 +8,6 @@ import { _readSavedValues } from '../../src/splash_screen';
 import { appStateEvents, fakeScreenBrightness } from './platform/fake_screen_brightness';
 import { fakePreferences } from './platform/fake_preferences';
 import { freshApp } from './support/fresh_app';
-import { settle } from './support/settle';
 
 /** A file service with no earlier edition's folder beside the documents. */
 const noLegacyFiles: FileService = {
@@ -66,12 +65,11 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
     });
 
     const values = await _readSavedValues(app, Promise.resolve([]));
-    await settle();
     expect(values.brightness).toBe(30);
+    await vi.waitFor(() => expect(startVeiled()).toBe(false));
     // Read and applied while the splash shows: the hand-over has not come.
     expect(app.state.screenBrightness).toBe(50);
     expect(brightnessSet()).toEqual([{ brightness: 0.3 }]);
-    expect(startVeiled()).toBe(false);
 
     expect(firstFrame()).toBeCloseTo(dimmerOpacity(0.3), 10);
   });
@@ -80,8 +78,7 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
     const { app, held, brightnessSet } = shellApp({});
 
     await _readSavedValues(app, Promise.resolve([]));
-    await settle();
-    expect(brightnessSet()).toEqual([{ brightness: 0.5 }]);
+    await vi.waitFor(() => expect(brightnessSet()).toEqual([{ brightness: 0.5 }]));
     expect(held.get('screenBrightness')).toBe(JSON.stringify({ type: 'double', value: 50 }));
     expect(localStorage.getItem('CapacitorStorage.screenBrightness')).toBe(
       held.get('screenBrightness'),

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { nativeScreenBrightness } from '../../src/platform/native/native_platform';
+import { appStateEvents, fakeScreenBrightness } from './platform/fake_screen_brightness';
 import { freshApp } from './support/fresh_app';
 import { runOnQuietFakeTimers } from './support/quiet_fake_timers';
 
@@ -77,4 +79,26 @@ describe('the light over the last ten seconds of a countdown', () => {
     ).toHaveLength(1);
     expect(test.closeRequests()).toBe(1);
   });
+
+  it.each(['android', 'ios'] as const)(
+    "goes through the %s shell's brightness plugin, which the reader's brightness comes back to",
+    async (os) => {
+      const { fake, plugin } = fakeScreenBrightness();
+      const { app } = freshApp(
+        {},
+        { replaced: { os, screenBrightness: nativeScreenBrightness(os, plugin, appStateEvents) } },
+      );
+      app.state.setScreenBrightness(70);
+      app.timer.start(10 * SECOND);
+      await pass(5_000);
+      app.timer.stop();
+      await pass(0);
+      const set = fake.calls
+        .filter(([name]) => name === 'setBrightness')
+        .map(([, options]) => (options as { brightness: number }).brightness);
+      expect(set[0]).toBeCloseTo(0.7, 2);
+      expect(set.at(-2)).toBeCloseTo(0.01 + 0.69 * 0.5, 2);
+      expect(set.at(-1)).toBe(0.7);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IosScreenBrightness } from '../../../src/platform/native/ios_brightness';
 import { NativeScreenBrightness } from '../../../src/platform/native/native_brightness';
 import { TestRecord, TestScreenBrightness } from '../../../src/platform/test/test_services';
@@ -7,7 +7,6 @@ import type { ScreenBrightness } from '../../../src/platform/types';
 import { PageDimmer } from '../../../src/platform/web/page_dimmer';
 import startDark from '../../../src/platform/web/start_dark.js?raw';
 import { WebScreenBrightness } from '../../../src/platform/web/web_brightness';
-import { settle } from '../support/settle';
 import { FakePlugin } from './fake_plugin';
 import {
   appStateEvents,
@@ -90,8 +89,9 @@ describe.each([
     new Function(startDark)();
     const { fake, plugin, resolveSet } = heldScreenBrightness();
     const setting = make(plugin).set(0.3);
-    await settle();
-    expect(fake.calls).toContainEqual(['setBrightness', { brightness: 0.3 }]);
+    await vi.waitFor(() =>
+      expect(fake.calls).toContainEqual(['setBrightness', { brightness: 0.3 }]),
+    );
     expect(startVeiled()).toBe(true);
 
     resolveSet();
