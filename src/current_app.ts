@@ -1,4 +1,4 @@
-import type { LunavelApp } from './app_services';
+import type { LunavelApp } from './app/create_app';
 
 let current: LunavelApp | undefined;
 

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createApp } from './app_services';
-import { ApplicationStateProvider } from './application_state_provider';
-import { installErrorLogging } from './error_logging';
+import { createApp } from './app/create_app';
+import { ApplicationStateProvider } from './app/application_state_provider';
+import { installErrorLogging } from './app/error_logging';
 import { loadPlatform } from './platform';
-import { MyApp } from './splash_screen';
+import { AppRoot } from './app/app_root';
 
 /**
  * Program entry: the platform, the application made over it, the analytics back end and the
@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <ApplicationStateProvider app={app}>
-        <MyApp />
+        <AppRoot />
       </ApplicationStateProvider>
     </StrictMode>,
   );

@@ -1,6 +1,6 @@
-import type { AdUnits } from '../config';
+import type { AdUnits } from '../app/config';
 import { currentApp } from '../current_app';
-import { debugPrint } from '../platform';
+import { logDebug } from '../platform';
 import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from './ads_provider';
 
 const reloadPeriodMs = 15_000;
@@ -49,9 +49,9 @@ export class AdsController {
   }
 
   private _initialiseAdsSDK(): void {
-    debugPrint('Starting Ads initialization');
+    logDebug('Starting Ads initialization');
     this._provider().initialize(() => {
-      debugPrint('Initialization completed');
+      logDebug('Initialization completed');
       this._sdkInitialised = true;
       this._loadUnits();
     });
@@ -91,22 +91,22 @@ export class AdsController {
   private _loadUnits(): void {
     for (const [unitId, loaded] of this._adsLoaded) {
       if (loaded) continue;
-      debugPrint(`Loading unitId: ${unitId}`);
+      logDebug(`Loading unitId: ${unitId}`);
       // Nobody waits: a load that fails to start ends in the debug log as an unhandled error.
       void this._loadAd(unitId);
     }
   }
 
   private _loadAd(unitId: string): Promise<void> {
-    debugPrint('Loading ads');
+    logDebug('Loading ads');
     return this._provider().loadAds(
       unitId,
       () => {
-        debugPrint(`Correctly loaded unitId: ${unitId}`);
+        logDebug(`Correctly loaded unitId: ${unitId}`);
         this._adsLoaded.set(unitId, true);
       },
       (_failedUnitId, errorText) => {
-        debugPrint(`Could not load unitId: ${unitId}: ${errorText}`);
+        logDebug(`Could not load unitId: ${unitId}: ${errorText}`);
         this._adsLoaded.set(unitId, false);
       },
     );

@@ -3,7 +3,7 @@
 const keptLines: string[] = [];
 const keepLines = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
 
-export function debugPrint(line: string): void {
+export function logDebug(line: string): void {
   console.log(line);
   if (keepLines) keptLines.push(line);
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 
 export * from './types';
-export { debugPrint, errorText } from './debug_log';
+export { logDebug, errorText } from './debug_log';
 export { SqliteAccess, SqlDatabase } from './shared/sqlite_access';
 
 /**

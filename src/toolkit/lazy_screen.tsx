@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { debugPrint, errorText } from '../platform';
+import { logDebug, errorText } from '../platform';
 import type { IdleScheduler } from './idle_scheduler';
 
 /** A screen whose code is loaded on first use, outside the bundle that starts the application. */
@@ -39,7 +39,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
         (component) => {
           if (!gone) setComponent(() => component);
         },
-        (error: unknown) => debugPrint(`A screen could not be loaded: ${errorText(error)}`),
+        (error: unknown) => logDebug(`A screen could not be loaded: ${errorText(error)}`),
       );
       return () => {
         gone = true;
@@ -63,7 +63,7 @@ export function preloadWhenIdle(
     whenIdle(() => {
       const loads = screens.map((screen) =>
         screen.preload().catch((error: unknown) => {
-          debugPrint(`A screen could not be loaded ahead: ${errorText(error)}`);
+          logDebug(`A screen could not be loaded ahead: ${errorText(error)}`);
         }),
       );
       void Promise.all(loads).then(() => resolve());

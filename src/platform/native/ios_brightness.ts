@@ -1,7 +1,7 @@
 import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
 import type { AppState } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import { checkBrightnessFraction } from '../shared/brightness_range';
 import { liftStartVeil } from '../shared/start_veil';
 import type { ScreenBrightness } from '../types';
@@ -38,7 +38,7 @@ export class IosScreenBrightness implements ScreenBrightness {
     app
       .addListener('appStateChange', ({ isActive }) => this.stateChanged(isActive))
       .catch((error) =>
-        debugPrint(`screen brightness: could not follow the app state: ${errorText(error)}`),
+        logDebug(`screen brightness: could not follow the app state: ${errorText(error)}`),
       );
   }
 
@@ -54,13 +54,11 @@ export class IosScreenBrightness implements ScreenBrightness {
     if (isActive) {
       if (this.wanted === undefined) return;
       this.apply(this.wanted).catch((error) =>
-        debugPrint(`screen brightness: could not apply it again: ${errorText(error)}`),
+        logDebug(`screen brightness: could not apply it again: ${errorText(error)}`),
       );
     } else {
       this.restore().catch((error) =>
-        debugPrint(
-          `screen brightness: could not give the system its own back: ${errorText(error)}`,
-        ),
+        logDebug(`screen brightness: could not give the system its own back: ${errorText(error)}`),
       );
     }
   }

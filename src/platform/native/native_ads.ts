@@ -4,7 +4,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import {
   AdServiceError,
   type AdRequest,
@@ -129,7 +129,7 @@ export class NativeMobileAds implements MobileAds {
   private async nonPersonalized(request: AdRequest): Promise<boolean> {
     if (request.nonPersonalizedAds || !this.tracking) return request.nonPersonalizedAds;
     if (await this.tracking.allowed()) return false;
-    debugPrint('Tracking not allowed: the ad is requested non-personalised');
+    logDebug('Tracking not allowed: the ad is requested non-personalised');
     return true;
   }
 

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import type { BackButton } from '../types';
 
 /** The back-button members of the App plugin. */
@@ -10,7 +10,7 @@ export interface BackButtonPlugin {
 
 function report(what: string): (error: unknown) => undefined {
   return (error) => {
-    debugPrint(`back button: could not ${what}: ${errorText(error)}`);
+    logDebug(`back button: could not ${what}: ${errorText(error)}`);
     return undefined;
   };
 }

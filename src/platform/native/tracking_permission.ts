@@ -1,5 +1,5 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 
 type TrackingCalls = Pick<
   AdMobPlugin,
@@ -28,7 +28,7 @@ export class TrackingPermission {
       }
       return status === 'authorized';
     } catch (error) {
-      debugPrint(`tracking authorisation: could not be read: ${errorText(error)}`);
+      logDebug(`tracking authorisation: could not be read: ${errorText(error)}`);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import { parseStoredText } from '../shared/settings_store';
 
 /** Where the earlier web version kept each setting, and where the copy of each one is kept now. */
@@ -37,7 +37,7 @@ export class LocalSettings {
     try {
       this.write(key, entry);
     } catch (error) {
-      debugPrint(`Settings: no copy of "${key}" in local storage: ${errorText(error)}`);
+      logDebug(`Settings: no copy of "${key}" in local storage: ${errorText(error)}`);
     }
   }
 
@@ -63,7 +63,7 @@ export class LocalSettings {
     try {
       return this.storage();
     } catch (error) {
-      debugPrint(`Settings: local storage is not available: ${errorText(error)}`);
+      logDebug(`Settings: local storage is not available: ${errorText(error)}`);
       return undefined;
     }
   }

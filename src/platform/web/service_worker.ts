@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 
 /*
  * Registers the service worker that lets the installed web application start with no network.
@@ -12,6 +12,6 @@ if ('serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
     const url = `${import.meta.env.BASE_URL}sw.js`;
     navigator.serviceWorker
       .register(url, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => debugPrint(`Service worker not registered: ${errorText(error)}`));
+      .catch((error: unknown) => logDebug(`Service worker not registered: ${errorText(error)}`));
   });
 }

@@ -1,19 +1,19 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import type { AnalyticsParams, AnalyticsService } from '../types';
 
 /** Without a Firebase configuration, events only go to the debug log. */
 export class LocalAnalytics implements AnalyticsService {
   async initialize(): Promise<void> {
-    debugPrint('analytics: no Firebase configuration, events go to the debug log only');
+    logDebug('analytics: no Firebase configuration, events go to the debug log only');
   }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    debugPrint(`analytics event: ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
+    logDebug(`analytics event: ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {
-    debugPrint(`analytics screen: ${screenName}`);
+    logDebug(`analytics screen: ${screenName}`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import type { AppCloser, WakeLock } from '../types';
 import { showClosedPage } from './closed_page';
 
@@ -28,7 +28,7 @@ export class WebAppCloser implements AppCloser {
     try {
       await this.wakeLock.release();
     } catch (error) {
-      debugPrint(`close: could not release the wake lock: ${errorText(error)}`);
+      logDebug(`close: could not release the wake lock: ${errorText(error)}`);
     }
     if (!this.closedPage?.isConnected) {
       this.closedPage = showClosedPage(this.win.document, () => this.win.location.reload());

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../app/config';
 import { SettingsProvider } from '../shared/settings_store';
 import type { Platform } from '../types';
 import { createWebAnalytics } from './web_analytics';

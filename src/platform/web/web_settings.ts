@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import { decodeSetting, type SettingsBackend, type StoredSetting } from '../shared/settings_store';
 import { DatabaseInUseError } from '../types';
 import type { DurableSettingsContent, IndexedDbSettings } from './indexeddb_settings';
@@ -29,7 +29,7 @@ export class WebSettings implements SettingsBackend {
     try {
       stored = await this.durable.readAll();
     } catch (error) {
-      debugPrint(
+      logDebug(
         `Settings: the durable store could not be opened, so they are kept in local storage for this run: ${errorText(error)}`,
       );
       this.durableInUse = false;
@@ -60,7 +60,7 @@ export class WebSettings implements SettingsBackend {
       await this.durable.putAll(new Map([[key, setting]]));
     } catch (error) {
       // The copy holds it; the next start carries it into the durable store.
-      debugPrint(
+      logDebug(
         `Settings: "${key}" could not be written to the durable store, kept in local storage until the next start: ${errorText(error)}`,
       );
       this.local.keepAside(key);
@@ -89,7 +89,7 @@ export class WebSettings implements SettingsBackend {
       if (!carriedOver && durable.has(key)) continue;
       if (decodeSetting(entry)) carried.set(key, entry);
       else if (local.has(key)) {
-        debugPrint(`Settings: "${key}" in local storage is not a setting and was not carried over`);
+        logDebug(`Settings: "${key}" in local storage is not a setting and was not carried over`);
       }
     }
     return carried;
@@ -100,13 +100,13 @@ export class WebSettings implements SettingsBackend {
       await this.durable.putAll(carried, { carriedOver: true });
       this.local.clearKeptAside();
       if (carried.size > 0) {
-        debugPrint(
+        logDebug(
           `Settings: carried ${[...carried.keys()].sort().join(', ')} over from local storage into the durable store`,
         );
       }
     } catch (error) {
       // Local storage still holds them, and the carry-over is tried again at the next start.
-      debugPrint(
+      logDebug(
         `Settings: could not carry the settings over from local storage: ${errorText(error)}`,
       );
     }

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../debug_log';
+import { logDebug, errorText } from '../debug_log';
 import type { WakeLock } from '../types';
 
 /**
@@ -17,7 +17,7 @@ export class WebWakeLock implements WakeLock {
 
   async keepOn(): Promise<void> {
     if (!('wakeLock' in this.nav)) {
-      debugPrint('wake lock: this browser has no Screen Wake Lock API; the display may turn off');
+      logDebug('wake lock: this browser has no Screen Wake Lock API; the display may turn off');
       return;
     }
     if (!this.wanted) {
@@ -39,7 +39,7 @@ export class WebWakeLock implements WakeLock {
   private readonly onVisibilityChange = (): void => {
     if (!this.wanted || this.doc.visibilityState !== 'visible') return;
     this.acquire().catch((error: unknown) => {
-      debugPrint(`wake lock: could not take it again: ${errorText(error)}`);
+      logDebug(`wake lock: could not take it again: ${errorText(error)}`);
     });
   };
 

@@ -2,8 +2,8 @@ import { Button, Dialog, DialogActions } from '@mui/material';
 import {
   sendThemesColorChangedAnalyticsEvent,
   sendTimerClickAnalyticsEvent,
-} from '../../../src/adapters/analytics';
-import { debugPrint } from '../../../src/platform';
+} from '../../../src/analytics/analytics';
+import { logDebug } from '../../../src/platform';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { startAppHarness } from './start_app';
 
@@ -39,7 +39,7 @@ function Page({ title }: { title: string }) {
       >
         Open dialog
       </Button>
-      <Button onClick={() => debugPrint(`harness: ${title}`)}>Print</Button>
+      <Button onClick={() => logDebug(`harness: ${title}`)}>Print</Button>
     </main>
   );
 }

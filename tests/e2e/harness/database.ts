@@ -4,7 +4,7 @@
  * write itself, and to read the file back as it is. The file has one holder at a time, so close
  * this page before the application opens in the same browser context.
  */
-import { createApp } from '../../../src/app_services';
+import { createApp } from '../../../src/app/create_app';
 import { loadPlatform } from '../../../src/platform';
 import type { DatabaseHarness } from './database_contract';
 

@@ -1,8 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
-import type { LunavelApp } from '../../../src/app_services';
-import type { ApplicationState } from '../../../src/application_state';
-import { ApplicationStateProvider } from '../../../src/application_state_provider';
-import { _putIntoState, _readSavedValues } from '../../../src/splash_screen';
+import type { LunavelApp } from '../../../src/app/create_app';
+import type { ApplicationState } from '../../../src/app/application_state';
+import { ApplicationStateProvider } from '../../../src/app/application_state_provider';
+import { putIntoState, readSavedValues } from '../../../src/app/start_up';
 import { startAppHarness } from './start_app';
 
 export interface LoadedHarnessOptions {
@@ -20,7 +20,7 @@ export interface LoadedHarnessOptions {
 export async function startLoadedHarness(content: ReactNode, options: LoadedHarnessOptions = {}) {
   const { root, app } = await startAppHarness();
   options.beforeLoad?.(app);
-  _putIntoState(await _readSavedValues(app), app.state);
+  putIntoState(await readSavedValues(app), app.state);
   options.afterLoad?.(app.state);
   root.render(
     <StrictMode>

@@ -1,16 +1,16 @@
 import { Button, CssBaseline } from '@mui/material';
 import { useState } from 'react';
-import { AnotherTabNotice } from '../../../src/another_tab_notice';
-import { AppRootTheme } from '../../../src/app_root_theme';
-import { useApp, useWatchedApplicationState } from '../../../src/application_state_provider';
-import { Bookmark } from '../../../src/bookmark';
-import { showDialogAddNote } from '../../../src/dialogs/add_note_dialog';
-import { AdsConsent } from '../../../src/dialogs/ads_consent';
-import { showDialogEditNote } from '../../../src/dialogs/edit_note_dialog';
-import { useScreenContext } from '../../../src/dialogs/screen_context';
-import { DrawerHomeWidget } from '../../../src/home_drawer';
-import { SliderWidget } from '../../../src/seek_bar';
-import { ThemeScreen } from '../../../src/theme';
+import { AnotherTabNotice } from '../../../src/app/another_tab_notice';
+import { AppRootTheme } from '../../../src/app/app_root_theme';
+import { useApp, useWatchedApplicationState } from '../../../src/app/application_state_provider';
+import { BookmarkField } from '../../../src/notes/bookmark_field';
+import { showDialogAddNote } from '../../../src/notes/add_note_dialog';
+import { ConsentScreen } from '../../../src/ads/consent_screen';
+import { showDialogEditNote } from '../../../src/notes/edit_note_dialog';
+import { useScreenContext } from '../../../src/app/screen_context';
+import { HomeDrawer } from '../../../src/drawer/home_drawer';
+import { BrightnessSlider } from '../../../src/light/brightness_slider';
+import { ThemeScreen } from '../../../src/light/themes_screen';
 import { argbToCss } from '../../../src/toolkit/color';
 import { ModalDrawer } from '../../../src/toolkit/modal_drawer';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
@@ -42,11 +42,11 @@ function Home() {
       data-testid="home"
       style={{ background: argbToCss(state.applicationThemeColor.shade(300)), minHeight: '100%' }}
     >
-      <SliderWidget />
-      <Bookmark />
+      <BrightnessSlider />
+      <BookmarkField />
       <Button onClick={() => setDrawerOpen(true)}>Open navigation menu</Button>
       <ModalDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Navigation menu">
-        <DrawerHomeWidget />
+        <HomeDrawer />
       </ModalDrawer>
       <Button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</Button>
       <Button onClick={() => void showDialogAddNote(context)}>Add a new note</Button>
@@ -82,7 +82,7 @@ const routes = {
   '/themeScreen': () => <ThemeScreen />,
   '/notesView': () => <NotesPage />,
   '/timerView': () => <PlainPage heading="Timer" />,
-  '/consent': () => <AdsConsent />,
+  '/consent': () => <ConsentScreen />,
 };
 
 function HarnessRoot() {

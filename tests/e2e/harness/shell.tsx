@@ -1,10 +1,10 @@
-import { GoogleProvider } from '../../../src/adapters/adsprovider/google_provider';
+import { GoogleProvider } from '../../../src/ads/google_provider';
 import { AdsController } from '../../../src/ads/ads_controller';
-import type { ApplicationState } from '../../../src/application_state';
-import { HomeScreen } from '../../../src/home';
+import type { ApplicationState } from '../../../src/app/application_state';
+import { NavigationShell } from '../../../src/app/navigation_shell';
 import { formatAddedTime } from '../../../src/objects/added_time';
 import { Note } from '../../../src/objects/note';
-import { AppRootFrame } from '../../../src/app_root_frame';
+import { AppRootFrame } from '../../../src/app/app_root_frame';
 import { startLoadedHarness } from './loaded';
 
 // The navigation shell as the app root shows it after start-up, over real storage and the
@@ -32,7 +32,7 @@ function addSyntheticNotes(state: ApplicationState) {
   if (count > 0) state.initNotes([...state.notes, ...syntheticNotes(count)]);
 }
 
-void startLoadedHarness(<AppRootFrame home={<HomeScreen />} />, {
+void startLoadedHarness(<AppRootFrame home={<NavigationShell />} />, {
   beforeLoad: ({ torch, platform }) => {
     void torch.initialize();
     AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { createApp, type LunavelApp } from '../../../src/app_services';
-import { installErrorLogging } from '../../../src/error_logging';
+import { createApp, type LunavelApp } from '../../../src/app/create_app';
+import { installErrorLogging } from '../../../src/app/error_logging';
 import { loadPlatform } from '../../../src/platform';
 
 /** What program entry does before the app root, then a React root on the page's #root. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { GoogleProvider } from '../../../src/adapters/adsprovider/google_provider';
+import { GoogleProvider } from '../../../src/ads/google_provider';
 import { AdsController } from '../../../src/ads/ads_controller';
 import type { AdsProvider } from '../../../src/ads/ads_provider';
 import type { InterstitialAd, Platform } from '../../../src/platform/types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NoteModel } from '../../../src/adapters/note_model';
+import { NoteModel } from '../../../src/notes/note_model';
 import { Note } from '../../../src/objects/note';
 import { NoteImage } from '../../../src/objects/note_image';
 

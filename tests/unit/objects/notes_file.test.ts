@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Note } from '../../../src/objects/note';
 import { NoteImage } from '../../../src/objects/note_image';
 import { notesFileName, notesFileText } from '../../../src/objects/notes_file';
-import { readNotesFileText } from '../../../src/validation/notes_file_rules';
+import { readNotesFileText } from '../../../src/notes/notes_file_parser';
 
 const rose = new Note(1, 'Rose', 'Thorns', undefined, '2024-05-06T07:08:00.000');
 const fox = new Note(

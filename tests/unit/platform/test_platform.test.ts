@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint } from '../../../src/platform/debug_log';
+import { logDebug } from '../../../src/platform/debug_log';
 import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
 import { createTestPlatform } from '../../../src/platform/test/test_platform';
 import { SettingTypeError, type Platform, type SettingType } from '../../../src/platform/types';
@@ -50,7 +50,7 @@ describe('the test platform without a setup', () => {
     await platform.urlLauncher.launch('mailto:contact@kestrano.com?subject=Lunavel');
     await platform.appCloser.close();
     await platform.appCloser.close();
-    debugPrint('a line for the log');
+    logDebug('a line for the log');
 
     expect(test.events()).toEqual([
       { name: 'open_app' },

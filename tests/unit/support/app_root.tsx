@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import type { LunavelApp } from '../../../src/app_services';
-import type { ApplicationState } from '../../../src/application_state';
-import { ApplicationStateProvider } from '../../../src/application_state_provider';
-import { AppRootFrame } from '../../../src/app_root_frame';
+import type { LunavelApp } from '../../../src/app/create_app';
+import type { ApplicationState } from '../../../src/app/application_state';
+import { ApplicationStateProvider } from '../../../src/app/application_state_provider';
+import { AppRootFrame } from '../../../src/app/app_root_frame';
 import { IdleSchedulerProvider } from '../../../src/toolkit/idle_scheduler';
 import { idleAtOnce } from './idle';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs_helper';
+import type { Settings } from '../../../src/settings/settings';
 
 /**
  * The bookmark writes of the running test, waited for after it: an application whose write is
@@ -9,7 +9,7 @@ import type { SharedPreferencesHelper } from '../../../src/adapters/shared_prefs
 const unsettledWrites: Promise<void>[] = [];
 
 /** Spies on the bookmark's writes of `settings`; returns the pages written, in order. */
-export function trackBookmarkWrites(settings: SharedPreferencesHelper): number[] {
+export function trackBookmarkWrites(settings: Settings): number[] {
   const saves: number[] = [];
   const save = settings.setBookmarkPage;
   vi.spyOn(settings, 'setBookmarkPage').mockImplementation((page) => {

@@ -1,4 +1,4 @@
-import { createApp } from '../../../src/app_services';
+import { createApp } from '../../../src/app/create_app';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { createTestPlatform } from '../../../src/platform/test/test_platform';
 import type { Platform } from '../../../src/platform/types';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { NoteModel, type DatabaseHelper } from '../../../src/adapters/database_helpers';
+import { NoteModel, type NotesRepository } from '../../../src/notes/notes_repository';
 
 /** A note to write before a test, as the database keeps it; what is left out is stored empty. */
 export interface Seed {
@@ -29,7 +29,7 @@ export const newest = {
  * Writes `seed` in order through the application's database helper. `rows` reads the table as
  * stored, by id; `stored` is the notes as the helper gives them back once seeded.
  */
-export async function seedNotes(helper: DatabaseHelper, seed: readonly Seed[]) {
+export async function seedNotes(helper: NotesRepository, seed: readonly Seed[]) {
   for (const note of seed) await helper.insert(new NoteModel(note));
   const rows = async () => (await helper.database).query('notes', { orderBy: '_id' });
   return { helper, rows, stored: await helper.queryAllNoteRecords() };
@@ -41,7 +41,7 @@ type HeldMethod = 'insert' | 'update' | 'delete' | 'queryAllNoteRecords';
  * Makes every call of `helper[method]` wait until `release` is called, then do its real work;
  * `spy` records the calls.
  */
-export function holdCalls(helper: DatabaseHelper, method: HeldMethod) {
+export function holdCalls(helper: NotesRepository, method: HeldMethod) {
   const methods = helper as unknown as Record<HeldMethod, (...args: unknown[]) => Promise<unknown>>;
   const work = methods[method].bind(helper);
   let release: () => void = () => undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lightColoursOf } from '../../../src/light_colours';
-import { shellThemeOf, rootThemeOf } from '../../../src/swatch_theme';
-import { colorList } from '../../../src/theme_colors';
+import { lightColoursOf } from '../../../src/light/light_colours';
+import { shellThemeOf, rootThemeOf } from '../../../src/app/swatch_theme';
+import { colorList } from '../../../src/light/theme_colors';
 import { argbToCss } from '../../../src/toolkit/color';
 import {
   blendOver,

@@ -4,7 +4,7 @@ import {
   NOTES_FILE_MAX_BYTES,
   NotesFileRefusal,
   readNotesFileText,
-} from '../../../src/validation/notes_file_rules';
+} from '../../../src/notes/notes_file_parser';
 
 const good = { name: 'Rose', text: 'Thorns', addedTime: '2024-05-06T07:08:00.000' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactPageNumber, validatePage } from '../../../src/validation/validate_page';
+import { exactPageNumber, validatePage } from '../../../src/notes/validate_page';
 
 const NOT_A_NUMBER = 'The page must be a number';
 const NOT_POSITIVE = 'The page must be a positive number';

@@ -1,5 +1,5 @@
-import { NoteModel, type DatabaseHelper } from '../../../../src/adapters/database_helpers';
-import { createApp } from '../../../../src/app_services';
+import { NoteModel, type NotesRepository } from '../../../../src/notes/notes_repository';
+import { createApp } from '../../../../src/app/create_app';
 import { currentAddedTime, formatAddedTime } from '../../../../src/objects/added_time';
 import { loadPlatform } from '../../../../src/platform';
 
@@ -18,7 +18,7 @@ function seedModel(index: number): NoteModel {
 }
 
 /** The benchmarks' operations on `notes`, the application's own notes database. */
-const notesDbOf = (notes: DatabaseHelper) => ({
+const notesDbOf = (notes: NotesRepository) => ({
   /**
    * Adds `count` notes in one transaction: one commit for all instead of a flush to storage per
    * note. The worker answers requests in the order they are sent, so they are sent at once.

@@ -1,0 +1,55 @@
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import type { LunavelApp } from './create_app';
+import type { ApplicationState } from './application_state';
+import type { Note } from '../objects/note';
+import type { ThemeSwatch } from '../objects/theme_swatch';
+import { useListenable, useListenableValue } from '../toolkit/use_listenable';
+
+const AppContext = createContext<LunavelApp | null>(null);
+
+/** Installed once at the top of the tree: hands the application, and its one state, to every screen. */
+export function ApplicationStateProvider({
+  app,
+  children,
+}: {
+  readonly app: LunavelApp;
+  readonly children: ReactNode;
+}) {
+  return <AppContext.Provider value={app}>{children}</AppContext.Provider>;
+}
+
+/** The application the calling screen runs in: its services and its state. */
+export function useApp(): LunavelApp {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('ApplicationStateProvider is missing above this screen');
+  return app;
+}
+
+/** The state, rebuilding the calling screen after every notification. */
+export function useWatchedApplicationState(): ApplicationState {
+  const state = useApp().state;
+  useListenable(state);
+  return state;
+}
+
+/**
+ * The state's theme colour, rebuilding the calling screen only when it changes: most screens
+ * follow nothing else of the state, which notifies at every keystroke in the bookmark.
+ */
+export function useWatchedThemeColor(): ThemeSwatch {
+  const state = useApp().state;
+  const color = useCallback(() => state.applicationThemeColor, [state]);
+  return useListenableValue(state, color);
+}
+
+/** The state's notes, rebuilding the calling screen only when they change. */
+export function useWatchedNotes(): readonly Note[] {
+  const state = useApp().state;
+  const notes = useCallback(() => state.notes, [state]);
+  return useListenableValue(state, notes);
+}
+
+/** The state without subscribing: for event handlers. */
+export function useApplicationStateOnce(): ApplicationState {
+  return useApp().state;
+}

@@ -1,0 +1,79 @@
+import { Analytics, AnalyticsRouteObserver } from '../analytics/analytics';
+import { NotesRepository } from '../notes/notes_repository';
+import { Settings } from '../settings/settings';
+import { AdsController } from '../ads/ads_controller';
+import { AnotherTabState } from './another_tab_state';
+import { adUnitsFor, type AdUnits } from './config';
+import { ApplicationState } from './application_state';
+import { ReadingTimer } from '../timer/reading_timer';
+import { installApp } from '../current_app';
+import { NoteDraft } from '../notes/note_draft';
+import { StorageKeeper } from './keep_storage';
+import { SqliteAccess, type Platform } from '../platform';
+import { StartShortcuts } from './start_shortcut';
+import { TimerFade } from '../timer/timer_fade';
+import { TorchController } from '../light/torch_controller';
+
+/**
+ * What Lunavel is made of: every long-lived object of a run, each handed what it needs. The
+ * screens reach it through `useApp()`; start reading the application here.
+ */
+export interface LunavelApp {
+  /** The device and browser services. */
+  readonly platform: Platform;
+  /** What every screen shows: bookmark, brightness, theme colour, notes. */
+  readonly state: ApplicationState;
+  /** The four saved settings. */
+  readonly settings: Settings;
+  /** The notes database. */
+  readonly notes: NotesRepository;
+  readonly analytics: Analytics;
+  /** The shell's screen tracking. */
+  readonly screenObserver: AnalyticsRouteObserver;
+  /** The reading timer that closes the application. */
+  readonly timer: ReadingTimer;
+  /** Dims the light over the timer's last seconds. */
+  readonly timerFade: TimerFade;
+  /** The ad units of the system the application runs on. */
+  readonly adUnits: AdUnits;
+  /** The ads controller; it is given its provider by the start-up. */
+  readonly ads: AdsController;
+  readonly torch: TorchController;
+  /** The home-screen shortcut the application was started from. */
+  readonly startShortcuts: StartShortcuts;
+  /** Whether another tab holds the reader's data. */
+  readonly anotherTab: AnotherTabState;
+  /** What was typed into the add-note dialog and left unsaved. */
+  readonly noteDraft: NoteDraft;
+  /** Asks the browser to keep the storage. */
+  readonly storage: StorageKeeper;
+}
+
+/** Makes the application over `platform` and makes it the application of this run. */
+export function createApp(platform: Platform): LunavelApp {
+  const analytics = new Analytics(platform.analytics);
+  const adUnits = adUnitsFor(platform.os);
+  const settings = new Settings(platform.settings);
+  const torch = new TorchController(platform.torch);
+  const state = new ApplicationState();
+  const timer = new ReadingTimer({ appCloser: platform.appCloser, torch, endStore: settings });
+  const app: LunavelApp = {
+    platform,
+    state,
+    settings,
+    notes: new NotesRepository(new SqliteAccess(platform.sqlite), platform.files),
+    analytics,
+    screenObserver: new AnalyticsRouteObserver(analytics),
+    timer,
+    timerFade: new TimerFade(timer, platform.screenBrightness, () => state.screenBrightness),
+    adUnits,
+    ads: AdsController._internal(adUnits),
+    torch,
+    startShortcuts: new StartShortcuts(),
+    anotherTab: new AnotherTabState(),
+    noteDraft: new NoteDraft(),
+    storage: new StorageKeeper(platform.storagePersistence),
+  };
+  installApp(app);
+  return app;
+}

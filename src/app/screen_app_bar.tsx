@@ -1,0 +1,59 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator, useRouteBelow } from '../toolkit/navigator';
+import { safeAreaInset } from '../toolkit/safe_area';
+
+/** The button at the start of the bar. */
+export interface LeadingButton {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
+export interface ScreenAppBarProps {
+  readonly title: string;
+  /** Stands in the place of the back button. */
+  readonly leading?: LeadingButton;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
+}
+
+/**
+ * The title bar of a screen: a back button whenever there is a page to go back to (or the
+ * screen's own leading button), the title, then the screen's actions.
+ */
+export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
+  const navigator = useNavigator();
+  const routeBelow = useRouteBelow();
+  const start =
+    leading ??
+    (routeBelow
+      ? { label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }
+      : undefined);
+  return (
+    // The bar reaches under the status bar; its buttons stay below it.
+    <AppBar position="static" sx={{ pt: safeAreaInset('top') }}>
+      <Toolbar>
+        {start && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={start.label}
+            onClick={start.onClick}
+            sx={{ mr: 2 }}
+          >
+            {start.icon}
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

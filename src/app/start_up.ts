@@ -1,0 +1,147 @@
+import { GoogleProvider } from '../ads/google_provider';
+import {
+  sendAdsProviderNameAnalyticsEvent,
+  sendSharedPrefMigrationPerformedAnalyticsEvent,
+  sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent,
+} from '../analytics/analytics';
+import { settingDefaults } from '../settings/settings';
+import { AdsController } from '../ads/ads_controller';
+import type { LunavelApp } from './create_app';
+import { ApplicationState } from './application_state';
+import type { Note } from '../objects/note';
+import type { ThemeSwatch } from '../objects/theme_swatch';
+import { DatabaseInUseError, logDebug, errorText, type Platform } from '../platform';
+import { migrateLegacySettings } from '../settings/legacy_migration';
+import { getThemeColor } from '../light/theme_colors';
+
+/** What start-up reads before the shell takes over. */
+export interface LoadedValues {
+  readonly brightness: number;
+  readonly bookmarkPage: number;
+  readonly themeColor: ThemeSwatch;
+  readonly notes: readonly Note[];
+}
+
+/**
+ * Starts the ads controller, runs the one-time migration and reads the settings and the notes.
+ * A value that cannot be read is said in the debug log and replaced by its default, so the
+ * reader always reaches the home screen; nothing stored is changed because a read failed.
+ */
+export async function loadAtStart(app: LunavelApp): Promise<LoadedValues> {
+  void sendAdsProviderNameAnalyticsEvent();
+  AdsController.initialize(new GoogleProvider(app.platform.mobileAds, app.platform.consent));
+  // The notes are the longest read: they go beside the migration and the settings.
+  const notes = readNotes(app);
+  await migrateOnce(app);
+  await resumeReadingTimer(app);
+  return readSavedValues(app, notes);
+}
+
+/** A countdown that a reload or a crash cut off runs on to its own end. */
+async function resumeReadingTimer({ settings, timer }: LunavelApp): Promise<void> {
+  const endsAt = await settings.getTimerEnd();
+  if (endsAt !== undefined) timer.resume(endsAt);
+}
+
+/** The saved notes, or none when they cannot be read; notes held by another tab are said on screen. */
+function readNotes({ notes, anotherTab }: LunavelApp): Promise<readonly Note[]> {
+  return readOrDefault('the notes', [], async () => {
+    try {
+      return await notes.queryAllNoteRecords();
+    } catch (error) {
+      if (error instanceof DatabaseInUseError) anotherTab.show();
+      throw error;
+    }
+  });
+}
+
+/**
+ * The saved settings, each one that cannot be read as its default, with the `notes` already
+ * being read or read here.
+ */
+export async function readSavedValues(
+  app: LunavelApp,
+  notes: Promise<readonly Note[]> = readNotes(app),
+): Promise<LoadedValues> {
+  const { settings, platform } = app;
+  const brightness = await readOrDefault(
+    'the screen brightness',
+    settingDefaults.screenBrightness,
+    () => settings.getScreenBrightness(),
+  );
+  // Applied as soon as it is known, so the splash is already at the reader's brightness; the
+  // hand-over applies it again.
+  void applyScreenBrightness(platform, brightness);
+  const bookmarkPage = await readOrDefault('the bookmark page', settingDefaults.bookmarkPage, () =>
+    settings.getBookmarkPage(),
+  );
+  const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
+    settings.getCurrentTheme(),
+  );
+  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: await notes };
+}
+
+/** Carries the earlier edition's bookmark over, at most once per installation. */
+async function migrateOnce({ settings, platform }: LunavelApp): Promise<void> {
+  let performed: boolean;
+  try {
+    performed = await settings.getSharedPrefMigrationPerformed();
+  } catch (error) {
+    // Without the flag the migration could not be marked as done; it is tried at the next start.
+    logDebug(`Start-up: could not read whether the settings were migrated: ${errorText(error)}`);
+    return;
+  }
+  if (performed) return;
+  try {
+    await migrateLegacySettings(platform.files, settings);
+    void sendSharedPrefMigrationPerformedAnalyticsEvent();
+  } catch (error) {
+    logDebug(`Start-up: could not migrate the earlier edition's settings: ${errorText(error)}`);
+    void sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent(errorText(error));
+  }
+  void settings.setSharedPrefMigrationPerformed();
+}
+
+async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    logDebug(`Start-up: could not read ${what}, using the default: ${errorText(error)}`);
+    return fallback;
+  }
+}
+
+/** Puts the loaded values into the state and applies the brightness; then the shell takes over. */
+export async function handOver(
+  values: LoadedValues,
+  { state, platform }: LunavelApp,
+): Promise<void> {
+  // The benchmarks look for long tasks from here to the shell's first paint.
+  performance.mark('lunavel:hand-over');
+  putIntoState(values, state);
+  await applyScreenBrightness(platform, values.brightness);
+}
+
+/** Sets the screen to `brightness` percent; a refusal is only printed. */
+async function applyScreenBrightness(platform: Platform, brightness: number): Promise<void> {
+  try {
+    await platform.screenBrightness.set(brightness / 100);
+  } catch (error) {
+    logDebug(`Could not set the screen brightness: ${errorText(error)}`);
+  }
+}
+
+/** `app` with a state of its own that holds `values`: the real state takes them at the hand-over. */
+export function previewOf(app: LunavelApp, values: LoadedValues): LunavelApp {
+  const state = new ApplicationState();
+  putIntoState(values, state);
+  return { ...app, state };
+}
+
+/** The loaded values into the state, in this order; each setter notifies. */
+export function putIntoState(values: LoadedValues, state: ApplicationState): void {
+  state.setScreenBrightness(values.brightness);
+  state.setBookmarkPage(values.bookmarkPage);
+  state.setApplicationThemeColor(values.themeColor);
+  state.initNotes(values.notes);
+}

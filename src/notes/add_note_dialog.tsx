@@ -1,0 +1,92 @@
+import { useId } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { reportAddNoteDialogScreen, sendSavedNoteAnalyticsEvent } from '../analytics/analytics';
+import { NoteModel } from './note_model';
+import { currentAddedTime } from '../objects/added_time';
+import { Note } from '../objects/note';
+import { usePageContainer } from '../toolkit/navigator';
+import { NoteForm, reportFailedSave, type NoteValues } from './note_form';
+import type { NoteDraft } from './note_draft';
+import type { ScreenContext } from '../app/screen_context';
+
+const ADDED_BAR_MS = 5000;
+
+/** Opens the dialog that adds a note; resolves once it has closed. */
+export async function showDialogAddNote(context: ScreenContext): Promise<void> {
+  void reportAddNoteDialogScreen();
+  const draft = context.app.noteDraft;
+  await context.rootNavigator.showDialog((close) => (
+    <AddNoteDialog
+      draft={draft}
+      onSave={(values) => submit(context, values, close)}
+      close={close}
+    />
+  ));
+}
+
+/** Writes the new note, then closes the dialog and offers the way to the notes. */
+async function submit(context: ScreenContext, values: NoteValues, close: () => void) {
+  try {
+    await save(context, values);
+  } catch (error) {
+    reportFailedSave(context.messenger, error);
+    return;
+  }
+  context.app.noteDraft.clear();
+  // Removes this dialog's own route: the top one, unless the reader left it during the write.
+  close();
+  context.messenger.showFloatingBar({
+    message: 'Your note has been added.',
+    action: {
+      label: 'Go to Notes',
+      color: 'white',
+      onPress: () => void context.navigator.pushNamed('/notesView'),
+    },
+    durationMs: ADDED_BAR_MS,
+  });
+}
+
+async function save({ app }: ScreenContext, values: NoteValues): Promise<void> {
+  const model = new NoteModel({ ...values, addedTime: currentAddedTime() });
+  model.id = await app.notes.insert(model);
+  app.state.addNote(Note.fromModel(model));
+  void sendSavedNoteAnalyticsEvent();
+  void app.storage.ask('after a note was saved');
+}
+
+interface AddNoteDialogProps {
+  readonly draft: NoteDraft;
+  readonly onSave: (values: NoteValues) => Promise<void>;
+  readonly close: () => void;
+}
+
+function AddNoteDialog({ draft, onSave, close }: AddNoteDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => close()}
+      container={usePageContainer()}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+    >
+      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+        Add a note
+      </DialogTitle>
+      <DialogContent>
+        <NoteForm
+          initialName={draft.name}
+          initialText={draft.text}
+          onEdit={(typed) => draft.keep(typed)}
+          textLayout="fixed"
+          buttonLabel="Add"
+          autoFocus
+          onSave={onSave}
+        />
+      </DialogContent>
+    </Dialog>
+  );
+}
