@@ -6,20 +6,12 @@ import { installErrorLogging } from './app/error_logging';
 import { loadPlatform } from './platform';
 import { AppRoot } from './app/app_root';
 
-/**
- * Program entry: the platform, the application made over it, the analytics back end and the
- * torch controller, then the app root under the state provider.
- */
+/** Program entry: the platform, the application made over it and started, then the app root. */
 export async function main(): Promise<void> {
   installErrorLogging();
   const platform = await loadPlatform();
   const app = createApp(platform);
-  if (platform.storagePersistence?.runsInstalled()) {
-    void app.storage.ask('at a start as an installed application');
-  }
-  app.startShortcuts.take();
-  await app.analytics.initialize();
-  void app.torch.initialize();
+  app.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -26,9 +26,10 @@ export function ConsentScreen() {
     };
   }, []);
 
-  const { consent, adsUnavailable } = useApp().platform;
+  const { platform, analytics } = useApp();
+  const { consent, adsUnavailable } = platform;
   const openForm = () => {
-    updateConsentForm(consent, (message) => {
+    updateConsentForm(consent, analytics, (message) => {
       if (shown.current) messenger.showSnackBar({ message: formErrorPrefix + message });
       else logDebug(formErrorPrefix + message);
     });

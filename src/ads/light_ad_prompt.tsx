@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { sendFacebookInterstitialLightClickAnalyticsEvent } from '../analytics/analytics';
+import type { Analytics } from '../analytics/analytics';
 import { AdsController } from './ads_controller';
 import { useApp } from '../app/application_state_provider';
 import { showThanksBar } from './thanks_bar';
@@ -30,6 +30,7 @@ class LightAdsState extends ChangeNotifier {
   constructor(
     private readonly messenger: MessengerHandle,
     private readonly unitId: string,
+    private readonly analytics: Analytics,
   ) {
     super();
   }
@@ -67,7 +68,7 @@ class LightAdsState extends ChangeNotifier {
       );
     } finally {
       // Reported whether or not an ad came on screen.
-      void sendFacebookInterstitialLightClickAnalyticsEvent();
+      void this.analytics.sendFacebookInterstitialLightClick();
     }
   }
 
@@ -98,8 +99,10 @@ class LightAdsState extends ChangeNotifier {
  */
 export function LightAdPrompt() {
   const messenger = useMessenger();
-  const { adUnits } = useApp();
-  const [state] = useState(() => new LightAdsState(messenger, adUnits.lightScreenUnitId));
+  const { adUnits, analytics } = useApp();
+  const [state] = useState(
+    () => new LightAdsState(messenger, adUnits.lightScreenUnitId, analytics),
+  );
   useListenable(state);
   useEffect(() => {
     state.start();

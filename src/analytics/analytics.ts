@@ -1,4 +1,3 @@
-import { currentApp } from '../current_app';
 import { logDebug, errorText, type AnalyticsParams, type AnalyticsService } from '../platform';
 import { TimeLimitError, withTimeLimit } from '../platform/shared/time_limit';
 import type { Route, RouteObserver } from '../toolkit/navigator';
@@ -8,12 +7,20 @@ const ANALYTICS_START_LIMIT_MS = 3000;
 
 /**
  * The application's analytics: the back end, once started, or the reason it is not available.
- * This module is the only place where event names and parameter keys are written down.
+ * This module is the only place where event names and parameter keys are written down; each
+ * method is named for the event it sends.
+ *
+ * Nothing waits for the back end to start: what is sent before it has started is held, in order,
+ * and sent once it has (or fails with the reason it did not).
  */
 export class Analytics {
   private unavailableReason: string | undefined;
+  private readonly started: Promise<void>;
+  private markStarted: () => void = () => undefined;
 
-  constructor(private readonly service: AnalyticsService) {}
+  constructor(private readonly service: AnalyticsService) {
+    this.started = new Promise((resolve) => (this.markStarted = resolve));
+  }
 
   /**
    * Starts the back end. A failure, or no answer within 3 seconds, is printed and the
@@ -38,15 +45,19 @@ export class Analytics {
           (late: unknown) => logDebug(`Analytics failed to start after all: ${errorText(late)}`),
         );
       }
+    } finally {
+      this.markStarted();
     }
   }
 
-  async send(name: string, params?: AnalyticsParams): Promise<void> {
+  private async send(name: string, params?: AnalyticsParams): Promise<void> {
+    await this.started;
     await this.available().logEvent(name, params);
   }
 
   /** Reports the current screen under `screenName`; nobody waits for it. */
   async reportScreen(screenName: string): Promise<void> {
+    await this.started;
     await this.available().setCurrentScreen(screenName);
   }
 
@@ -56,49 +67,40 @@ export class Analytics {
     }
     return this.service;
   }
+
+  // The note dialogs are not page routes, so they report themselves.
+  reportAddNoteDialog = () => this.reportScreen('/dialogAddNote');
+  reportEditNoteDialog = () => this.reportScreen('/dialogEditNote');
+  /** After the edit dialog has closed, whichever way it closed. */
+  reportNotesView = () => this.reportScreen('/notesView');
+
+  sendAdsProviderLoaded = () => this.send('ads_provider_loaded', { ads_provider: 'GOOGLE' });
+  sendSharedPrefMigrationPerformed = () => this.send('shared_pref_migration_performed');
+  sendSharedPrefMigrationPerformedWithError = (error: string) =>
+    this.send('shared_pref_migration_performed_with_error', { error });
+  sendFullScreenLightClick = () => this.send('full_screen_light_click');
+  /** Sent only after a toggle that succeeded. */
+  sendTorchClick = () => this.send('torch_click');
+  sendFacebookInterstitialHomeClick = () => this.send('facebook_interstitial_home_click');
+  sendFacebookInterstitialLightClick = () => this.send('facebook_interstitial_light_click');
+  /** Once a gesture of the brightness slider, at its end. */
+  sendLightRegulationSeek = () => this.send('light_regulation_seek');
+  sendMenuTimerClick = () => this.send('menu_timer_click');
+  sendAddNoteFloatingClick = () => this.send('add_note_floating_click');
+  sendSavedNote = () => this.send('saved_note');
+  sendEditNoteCardClick = () => this.send('edit_note_card_click');
+  sendStartStopTimerClick = () => this.send('start_stop_timer_click');
+  sendMenuThemesClick = () => this.send('menu_themes_click');
+  sendThemeColorChanged = (themeName: string) =>
+    this.send('theme_color_changed', { theme_name: themeName });
+  sendMenuNotesClick = () => this.send('menu_notes_click');
+  sendMenuAdsConsentClick = () => this.send('menu_ads_consent_click');
+  sendMenuRateUsClick = () => this.send('menu_rate_us_click');
+  sendMenuContactUsClick = () => this.send('menu_contact_us_click');
+  sendMenuPrivacyPolicyClick = () => this.send('menu_privacy_policy_click');
+  /** Sent for every failure of the consent service, under this name all the same. */
+  sendConsentFormAccepted = (error: string) => this.send('consent_form_accepted', { error });
 }
-
-// The senders below are free functions, as every screen calls them: each goes to the analytics
-// of the running application.
-const send = (name: string, params?: AnalyticsParams) => currentApp().analytics.send(name, params);
-const reportScreen = (screenName: string) => currentApp().analytics.reportScreen(screenName);
-
-// The note dialogs are not page routes, so they report themselves.
-export const reportAddNoteDialogScreen = () => reportScreen('/dialogAddNote');
-export const reportEditNoteDialogScreen = () => reportScreen('/dialogEditNote');
-/** After the edit dialog has closed, whichever way it closed. */
-export const reportNotesViewScreen = () => reportScreen('/notesView');
-
-export const sendAdsProviderNameAnalyticsEvent = () =>
-  send('ads_provider_loaded', { ads_provider: 'GOOGLE' });
-export const sendSharedPrefMigrationPerformedAnalyticsEvent = () =>
-  send('shared_pref_migration_performed');
-export const sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent = (error: string) =>
-  send('shared_pref_migration_performed_with_error', { error });
-export const sendFullScreenLightAnalyticsEvent = () => send('full_screen_light_click');
-/** Reports a torch click; sent only after a toggle that succeeded. */
-export const sendCameraTorchClickWithErrorAnalyticsEvent = () => send('torch_click');
-export const sendFacebookInterstitialHomeClickAnalyticsEvent = () =>
-  send('facebook_interstitial_home_click');
-export const sendFacebookInterstitialLightClickAnalyticsEvent = () =>
-  send('facebook_interstitial_light_click');
-export const sendLightRegulationSeekAnalyticsEvent = () => send('light_regulation_seek');
-export const sendTimerClickAnalyticsEvent = () => send('menu_timer_click');
-export const sendAddNoteFloatingButtonClickAnalyticsEvent = () => send('add_note_floating_click');
-export const sendSavedNoteAnalyticsEvent = () => send('saved_note');
-export const sendEditNoteCardClickAnalyticsEvent = () => send('edit_note_card_click');
-export const sendStartStopTimerClickAnalyticsEvent = () => send('start_stop_timer_click');
-export const sendThemesClickAnalyticsEvent = () => send('menu_themes_click');
-export const sendThemesColorChangedAnalyticsEvent = (colorNameKey: string) =>
-  send('theme_color_changed', { theme_name: colorNameKey });
-export const sendNotesClickAnalyticsEvent = () => send('menu_notes_click');
-export const sendAdsConsentClickAnalyticsEvent = () => send('menu_ads_consent_click');
-export const sendRateUsClickAnalyticsEvent = () => send('menu_rate_us_click');
-export const sendContactUsClickAnalyticsEvent = () => send('menu_contact_us_click');
-export const sendPrivacyPolicyClickAnalyticsEvent = () => send('menu_privacy_policy_click');
-/** Every consent-service error; the event name is "consent_form_accepted" all the same. */
-export const sendConsentFormErrorAnalyticsEvent = (message: string) =>
-  send('consent_form_accepted', { error: message });
 
 /**
  * Screen tracking: reports the names of page routes as they become current. Dialogs and bars

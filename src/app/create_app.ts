@@ -47,6 +47,13 @@ export interface LunavelApp {
   readonly noteDraft: NoteDraft;
   /** Asks the browser to keep the storage. */
   readonly storage: StorageKeeper;
+  /**
+   * What a run does before its app root is drawn: takes the home-screen shortcut from the
+   * address, starts the analytics back end and the torch (nobody waits for either: what is sent
+   * before the back end is up waits for it) and, for an installed application, asks to keep the
+   * storage.
+   */
+  start(): void;
 }
 
 /** Makes the application over `platform` and makes it the application of this run. */
@@ -73,6 +80,14 @@ export function createApp(platform: Platform): LunavelApp {
     anotherTab: new AnotherTabState(),
     noteDraft: new NoteDraft(),
     storage: new StorageKeeper(platform.storagePersistence),
+    start: () => {
+      if (platform.storagePersistence?.runsInstalled()) {
+        void app.storage.ask('at a start as an installed application');
+      }
+      app.startShortcuts.take();
+      void analytics.initialize();
+      torch.initialize();
+    },
   };
   installApp(app);
   return app;

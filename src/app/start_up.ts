@@ -1,9 +1,4 @@
 import { GoogleProvider } from '../ads/google_provider';
-import {
-  sendAdsProviderNameAnalyticsEvent,
-  sendSharedPrefMigrationPerformedAnalyticsEvent,
-  sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent,
-} from '../analytics/analytics';
 import { settingDefaults } from '../settings/settings';
 import { AdsController } from '../ads/ads_controller';
 import type { LunavelApp } from './create_app';
@@ -28,7 +23,7 @@ export interface LoadedValues {
  * reader always reaches the home screen; nothing stored is changed because a read failed.
  */
 export async function loadAtStart(app: LunavelApp): Promise<LoadedValues> {
-  void sendAdsProviderNameAnalyticsEvent();
+  void app.analytics.sendAdsProviderLoaded();
   AdsController.initialize(new GoogleProvider(app.platform.mobileAds, app.platform.consent));
   // The notes are the longest read: they go beside the migration and the settings.
   const notes = readNotes(app);
@@ -82,7 +77,7 @@ export async function readSavedValues(
 }
 
 /** Carries the earlier edition's bookmark over, at most once per installation. */
-async function migrateOnce({ settings, platform }: LunavelApp): Promise<void> {
+async function migrateOnce({ settings, platform, analytics }: LunavelApp): Promise<void> {
   let performed: boolean;
   try {
     performed = await settings.getSharedPrefMigrationPerformed();
@@ -94,10 +89,10 @@ async function migrateOnce({ settings, platform }: LunavelApp): Promise<void> {
   if (performed) return;
   try {
     await migrateLegacySettings(platform.files, settings);
-    void sendSharedPrefMigrationPerformedAnalyticsEvent();
+    void analytics.sendSharedPrefMigrationPerformed();
   } catch (error) {
     logDebug(`Start-up: could not migrate the earlier edition's settings: ${errorText(error)}`);
-    void sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent(errorText(error));
+    void analytics.sendSharedPrefMigrationPerformedWithError(errorText(error));
   }
   void settings.setSharedPrefMigrationPerformed();
 }

@@ -11,14 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import {
-  sendAdsConsentClickAnalyticsEvent,
-  sendContactUsClickAnalyticsEvent,
-  sendNotesClickAnalyticsEvent,
-  sendPrivacyPolicyClickAnalyticsEvent,
-  sendRateUsClickAnalyticsEvent,
-  sendThemesClickAnalyticsEvent,
-} from '../analytics/analytics';
+import type { Analytics } from '../analytics/analytics';
 import { appTitle } from '../app/app_title';
 import { useApp } from '../app/application_state_provider';
 import { config } from '../app/config';
@@ -29,7 +22,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { VectorPicture } from '../toolkit/vector_picture';
 
 /** Opens `link`, or fails with "Could not launch " and the link when nothing can open it. */
-async function _launchURL(launcher: UrlLauncher, link: string): Promise<void> {
+async function launchLink(launcher: UrlLauncher, link: string): Promise<void> {
   if (await launcher.canLaunch(link)) {
     await launcher.launch(link);
   } else {
@@ -37,23 +30,21 @@ async function _launchURL(launcher: UrlLauncher, link: string): Promise<void> {
   }
 }
 
-// The link operations do not wait for the launch: its failure is left to the handler of
-// unhandled rejections, which prints it to the debug log.
-
-function _launchContactUSURL(launcher: UrlLauncher): void {
-  void sendContactUsClickAnalyticsEvent();
-  void _launchURL(launcher, contactMailLink(config.contactEmail, appTitle));
-}
-
-function _launchPrivacyPolicyURL(launcher: UrlLauncher): void {
-  void sendPrivacyPolicyClickAnalyticsEvent();
-  void _launchURL(launcher, privacyPolicyLink(config.makerWebHost));
-}
-
-function _launchRateUSURL(launcher: UrlLauncher): void {
-  void sendRateUsClickAnalyticsEvent();
-  void _launchURL(launcher, storeListingLink(config.storeListingHost, config.storeAppId));
-}
+/** The maker's three links, each reported as it is tapped. */
+const makerLinks = {
+  contactUs: (analytics: Analytics) => {
+    void analytics.sendMenuContactUsClick();
+    return contactMailLink(config.contactEmail, appTitle);
+  },
+  privacyPolicy: (analytics: Analytics) => {
+    void analytics.sendMenuPrivacyPolicyClick();
+    return privacyPolicyLink(config.makerWebHost);
+  },
+  rateUs: (analytics: Analytics) => {
+    void analytics.sendMenuRateUsClick();
+    return storeListingLink(config.storeListingHost, config.storeAppId);
+  },
+} as const;
 
 interface DrawerEntryProps {
   readonly text: string;
@@ -85,53 +76,44 @@ function DrawerHeader() {
 
 /** The home screen's navigation drawer: every other screen, and the maker's three links. */
 export function HomeDrawer() {
-  const { platform } = useApp();
-  const launcher = platform.urlLauncher;
+  const { platform, analytics } = useApp();
   const navigator = useNavigator();
   // The drawer stays open under the pushed screen, so going back shows it again.
   const openRoute = (sendEvent: () => Promise<void>, route: string) => () => {
     void sendEvent();
     void navigator.pushNamed(route);
   };
+  // Nobody waits for the launch: its failure goes to the handler of unhandled rejections, which
+  // prints it to the debug log.
+  const openLink = (link: keyof typeof makerLinks) => () =>
+    void launchLink(platform.urlLauncher, makerLinks[link](analytics));
   return (
     <List disablePadding>
       <DrawerHeader />
       <DrawerEntry
         text="Notes"
         icon={<NoteIcon />}
-        onClick={openRoute(sendNotesClickAnalyticsEvent, '/notesView')}
+        onClick={openRoute(analytics.sendMenuNotesClick, '/notesView')}
       />
       <DrawerEntry
         text="Themes"
         icon={<ColorLensIcon />}
-        onClick={openRoute(sendThemesClickAnalyticsEvent, '/themeScreen')}
+        onClick={openRoute(analytics.sendMenuThemesClick, '/themeScreen')}
       />
       <DrawerEntry
         text="Timer"
         icon={<TimelapseIcon />}
-        onClick={() => openTimerScreen(navigator)}
+        onClick={() => openTimerScreen(navigator, analytics)}
       />
       <DrawerEntry
         text="Ads"
         icon={<AdUnitsIcon />}
-        onClick={openRoute(sendAdsConsentClickAnalyticsEvent, '/consent')}
+        onClick={openRoute(analytics.sendMenuAdsConsentClick, '/consent')}
       />
-      <DrawerEntry
-        text="Contact us"
-        icon={<ContactMailIcon />}
-        onClick={() => _launchContactUSURL(launcher)}
-      />
-      <DrawerEntry
-        text="Privacy Policy"
-        icon={<NoteIcon />}
-        onClick={() => _launchPrivacyPolicyURL(launcher)}
-      />
+      <DrawerEntry text="Contact us" icon={<ContactMailIcon />} onClick={openLink('contactUs')} />
+      <DrawerEntry text="Privacy Policy" icon={<NoteIcon />} onClick={openLink('privacyPolicy')} />
       {platform.os === 'android' ? (
-        <DrawerEntry
-          text="Rate us!"
-          icon={<RateReviewIcon />}
-          onClick={() => _launchRateUSURL(launcher)}
-        />
+        <DrawerEntry text="Rate us!" icon={<RateReviewIcon />} onClick={openLink('rateUs')} />
       ) : (
         <ListItem>
           <ListItemText primary="" />

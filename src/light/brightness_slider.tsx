@@ -7,7 +7,6 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import { sendLightRegulationSeekAnalyticsEvent } from '../analytics/analytics';
 import { useApp, useWatchedThemeColor } from '../app/application_state_provider';
 import { logDebug, errorText, type ScreenBrightness } from '../platform';
 import './brightness_slider.css';
@@ -118,7 +117,7 @@ function showValue({ input, track, labelAnchor }: SliderParts, value: number): v
  */
 export function BrightnessSlider() {
   const swatch = useWatchedThemeColor();
-  const { state, settings, platform } = useApp();
+  const { state, settings, platform, analytics } = useApp();
   // Copied from the state once; from then on the slider keeps its own value, on its elements:
   // React renders this first value only, so its later renders leave the moved value alone.
   const [initial] = useState(() => state.screenBrightness);
@@ -151,7 +150,7 @@ export function BrightnessSlider() {
     const final = shown.current;
     void settings.setScreenBrightness(final);
     state.setScreenBrightness(final);
-    void sendLightRegulationSeekAnalyticsEvent();
+    void analytics.sendLightRegulationSeek();
   };
   const commitOnRelease = useEffectEvent(commit);
 

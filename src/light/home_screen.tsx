@@ -5,11 +5,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import {
-  sendCameraTorchClickWithErrorAnalyticsEvent,
-  sendFacebookInterstitialHomeClickAnalyticsEvent,
-  sendFullScreenLightAnalyticsEvent,
-} from '../analytics/analytics';
 import { AdsController } from '../ads/ads_controller';
 import { initConsentForm } from '../ads/consent_flow';
 import { BookmarkField } from '../notes/bookmark_field';
@@ -52,7 +47,7 @@ function showHomeScreenAd({ app, messenger }: ScreenContext): void {
     () => logDebug('ads closed'),
     (_unitId, error) => logDebug(`ads error: ${error}`),
   );
-  void sendFacebookInterstitialHomeClickAnalyticsEvent();
+  void app.analytics.sendFacebookInterstitialHomeClick();
   // Without an ad network the tap would otherwise show nothing at all.
   if (app.platform.adsUnavailable) messenger.showSnackBar({ message: NO_ADS_MESSAGE });
 }
@@ -61,7 +56,7 @@ function toggleTorch({ app, messenger }: ScreenContext, onNoTorch: () => void): 
   // A failed toggle is left unhandled: it reaches the debug log and sends no event. One that
   // found no torch to switch also says so, and the button goes.
   void app.torch.toggle().then(
-    () => void sendCameraTorchClickWithErrorAnalyticsEvent(),
+    () => void app.analytics.sendTorchClick(),
     (error: unknown) => {
       if (error instanceof TorchUnavailableError) {
         onNoTorch();
@@ -94,12 +89,12 @@ export function HomeScreen({ title }: { readonly title: string }) {
   useOnCreate(() => {
     // Kept for the whole run: the light must not go dark while the reader reads.
     void app.platform.wakeLock.keepOn();
-    initConsentForm(app.platform.consent);
+    initConsentForm(app.platform.consent, app.analytics);
     openStartShortcut(context);
   });
 
   const openFullscreen = () => {
-    void sendFullScreenLightAnalyticsEvent();
+    void app.analytics.sendFullScreenLightClick();
     void context.navigator.pushNamed('/light');
   };
 

@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { sendThemesColorChangedAnalyticsEvent } from '../analytics/analytics';
 import { ScreenAppBar } from '../app/screen_app_bar';
 import { useApp, useWatchedThemeColor } from '../app/application_state_provider';
 import { ScreenPage } from '../app/screen_page';
@@ -57,13 +56,13 @@ export interface ColorBoxProps {
 
 /** One colour of the picker: a tap applies it, saves its key and reports it. */
 export function ColorBox({ themeColor, current = false }: ColorBoxProps) {
-  const { state, settings } = useApp();
+  const { state, settings, analytics } = useApp();
   const { color, colorNameKey } = themeColor;
   // With white the light is pure white, while its primary (the icon) is light grey.
   const barColor = colorNameKey === 'white' ? PURE_WHITE : color.primary;
 
   const pick = () => {
-    sendThemesColorChangedAnalyticsEvent(colorNameKey).catch(reportFailure('Theme colour event'));
+    analytics.sendThemeColorChanged(colorNameKey).catch(reportFailure('Theme colour event'));
     state.setApplicationThemeColor(color);
     settings.setCurrentTheme(colorNameKey).catch(reportFailure('Saving the theme colour'));
   };

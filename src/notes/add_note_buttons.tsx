@@ -3,7 +3,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { sendAddNoteFloatingButtonClickAnalyticsEvent } from '../analytics/analytics';
 import { useWatchedThemeColor } from '../app/application_state_provider';
 import { showDialogAddNote } from './add_note_dialog';
 import type { ScreenContext } from '../app/screen_context';
@@ -17,7 +16,7 @@ import { safeAreaInset } from '../toolkit/safe_area';
 
 /** Reports the tap, then opens the add-note dialog over the caller's screen. */
 export function openAddNoteDialog(context: ScreenContext): void {
-  void sendAddNoteFloatingButtonClickAnalyticsEvent();
+  void context.app.analytics.sendAddNoteFloatingClick();
   void showDialogAddNote(context);
 }
 

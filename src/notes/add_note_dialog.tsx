@@ -2,7 +2,6 @@ import { useId } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { reportAddNoteDialogScreen, sendSavedNoteAnalyticsEvent } from '../analytics/analytics';
 import { NoteModel } from './note_model';
 import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
@@ -15,7 +14,7 @@ const ADDED_BAR_MS = 5000;
 
 /** Opens the dialog that adds a note; resolves once it has closed. */
 export async function showDialogAddNote(context: ScreenContext): Promise<void> {
-  void reportAddNoteDialogScreen();
+  void context.app.analytics.reportAddNoteDialog();
   const draft = context.app.noteDraft;
   await context.rootNavigator.showDialog((close) => (
     <AddNoteDialog
@@ -52,7 +51,7 @@ async function save({ app }: ScreenContext, values: NoteValues): Promise<void> {
   const model = new NoteModel({ ...values, addedTime: currentAddedTime() });
   model.id = await app.notes.insert(model);
   app.state.addNote(Note.fromModel(model));
-  void sendSavedNoteAnalyticsEvent();
+  void app.analytics.sendSavedNote();
   void app.storage.ask('after a note was saved');
 }
 

@@ -2,11 +2,6 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import {
-  reportEditNoteDialogScreen,
-  reportNotesViewScreen,
-  sendSavedNoteAnalyticsEvent,
-} from '../analytics/analytics';
 import { NoteModel } from './note_model';
 import { encodeImages, Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
@@ -17,7 +12,7 @@ import type { ScreenContext } from '../app/screen_context';
 
 /** Opens the dialog that edits `note`; resolves once it has closed and the notes screen is reported again. */
 export async function showDialogEditNote(context: ScreenContext, note: Note): Promise<void> {
-  void reportEditNoteDialogScreen();
+  void context.app.analytics.reportEditNoteDialog();
   const savedBar: SnackBarOptions = { message: 'Your note has been saved.' };
   await context.rootNavigator.showDialog((close) => (
     <EditNoteDialog
@@ -30,7 +25,7 @@ export async function showDialogEditNote(context: ScreenContext, note: Note): Pr
     />
   ));
   // The dialog was reported over the notes screen, which is current again however it closed.
-  void reportNotesViewScreen();
+  void context.app.analytics.reportNotesView();
 }
 
 async function submit(
@@ -61,7 +56,7 @@ async function save({ app }: ScreenContext, note: Note, values: NoteValues): Pro
   });
   await app.notes.update(model);
   app.state.updateNote(Note.fromModel(model));
-  void sendSavedNoteAnalyticsEvent();
+  void app.analytics.sendSavedNote();
 }
 
 interface EditNoteDialogProps {

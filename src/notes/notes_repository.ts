@@ -1,4 +1,3 @@
-import { currentApp } from '../current_app';
 import { Note } from '../objects/note';
 import { logDebug, errorText, SqliteAccess, type FileService, type SqlDatabase } from '../platform';
 import { isPathInside } from '../platform/shared/paths';
@@ -60,11 +59,6 @@ export class NotesRepository {
     private readonly access: SqliteAccess,
     private readonly files: FileService,
   ) {}
-
-  /** The application's notes database. */
-  static get instance(): NotesRepository {
-    return currentApp().notes;
-  }
 
   /** The open connection; the access layer opens the file once and keeps it for the run. */
   get database(): Promise<SqlDatabase> {

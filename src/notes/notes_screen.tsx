@@ -9,7 +9,6 @@ import {
   type PointerEvent,
   type SyntheticEvent,
 } from 'react';
-import { sendEditNoteCardClickAnalyticsEvent } from '../analytics/analytics';
 import { useWatchedNotes, useWatchedThemeColor } from '../app/application_state_provider';
 import { showDialogAddNote } from './add_note_dialog';
 import { deleteAfterConfirming } from './delete_note_dialog';
@@ -187,7 +186,7 @@ function NotesList({ notes }: { readonly notes: readonly Note[] }) {
     onTap: () => {
       const note = pressed.current;
       if (!note) return;
-      void sendEditNoteCardClickAnalyticsEvent();
+      void context.app.analytics.sendEditNoteCardClick();
       void showDialogEditNote(context, note);
     },
     onLongPress: () => {

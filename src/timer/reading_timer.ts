@@ -1,4 +1,3 @@
-import { currentApp } from '../current_app';
 import { logDebug, errorText, type AppCloser } from '../platform';
 import { withTimeLimit } from '../platform/shared/time_limit';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -46,11 +45,6 @@ export class ReadingTimer extends ChangeNotifier {
 
   constructor(private readonly services: TimerServices) {
     super();
-  }
-
-  /** The application's one timer. */
-  static get instance(): ReadingTimer {
-    return currentApp().timer;
   }
 
   /** The running ticker; present exactly while a countdown runs. */

@@ -3,18 +3,18 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useSyncExternalStore } from 'react';
-import { sendTimerClickAnalyticsEvent } from '../analytics/analytics';
+import type { Analytics } from '../analytics/analytics';
 import { useApp } from '../app/application_state_provider';
-import type { ReadingTimer } from '../timer/reading_timer';
-import { badgeSeconds, timeLeftOf } from '../timer/timer_badge';
-import { type NavigatorHandle } from '../toolkit/navigator';
+import type { ReadingTimer } from './reading_timer';
+import { badgeSeconds, timeLeftOf } from './timer_badge';
+import type { NavigatorHandle } from '../toolkit/navigator';
 import { primaryTextColor } from '../toolkit/theme_from_swatch';
 
 // The timer's shortcut, which the home screen and the full-screen light share, with the same event.
 
 /** Reports the tap, then opens the timer screen on top of the caller's page. */
-export function openTimerScreen(navigator: NavigatorHandle): void {
-  void sendTimerClickAnalyticsEvent();
+export function openTimerScreen(navigator: NavigatorHandle, analytics: Analytics): void {
+  void analytics.sendMenuTimerClick();
   void navigator.pushNamed('/timerView');
 }
 
@@ -37,12 +37,13 @@ function useBadgeSeconds(timer: ReadingTimer): number {
 /** The timer icon of an app bar; while a countdown runs it shows, and its name says, the time left. */
 export function TimerIconButton({ navigator }: { readonly navigator: NavigatorHandle }) {
   const theme = useTheme();
-  const left = timeLeftOf(useBadgeSeconds(useApp().timer));
+  const { timer, analytics } = useApp();
+  const left = timeLeftOf(useBadgeSeconds(timer));
   return (
     <IconButton
       color="inherit"
       aria-label={left ? `Timer, ${left.spoken} left` : 'Timer'}
-      onClick={() => openTimerScreen(navigator)}
+      onClick={() => openTimerScreen(navigator, analytics)}
     >
       <TimelapseIcon />
       {left && (

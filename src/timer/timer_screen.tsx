@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useState } from 'react';
-import { sendStartStopTimerClickAnalyticsEvent } from '../analytics/analytics';
 import { useApp } from '../app/application_state_provider';
 import { IconLabelButton } from '../light/icon_label_button';
 import { ScreenAppBar } from '../app/screen_app_bar';
@@ -34,7 +33,7 @@ export function formatRemaining(micros: number): string {
 
 /** The reading timer's screen: pick a duration and start the countdown, or stop a running one. */
 export function TimerScreen() {
-  const timer = useApp().timer;
+  const { timer, analytics } = useApp();
   const navigator = useNavigator();
   const messenger = useMessenger();
   const [chosenDuration, setChosenDuration] = useState(0);
@@ -76,7 +75,7 @@ export function TimerScreen() {
     } else {
       timer.reset();
     }
-    void sendStartStopTimerClickAnalyticsEvent();
+    void analytics.sendStartStopTimerClick();
   };
 
   return (

@@ -93,9 +93,12 @@ test.describe('splash screen', () => {
     page,
   }) => {
     await openApp(page, { analyticsInitDelayMs: 600_000 });
+    // The start does not wait for it: the home screen comes as usual, and the wait ends after 3 s.
     await waitForHomeScreen(page);
-    expect(await recorded(page, 'debugLog')).toContainEqual(
-      'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
-    );
+    await expect
+      .poll(() => recorded(page, 'debugLog'), { timeout: 10_000 })
+      .toContainEqual(
+        'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
+      );
   });
 });

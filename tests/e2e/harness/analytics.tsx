@@ -1,8 +1,5 @@
 import { Button, Dialog, DialogActions } from '@mui/material';
-import {
-  sendThemesColorChangedAnalyticsEvent,
-  sendTimerClickAnalyticsEvent,
-} from '../../../src/analytics/analytics';
+import { ApplicationStateProvider, useApp } from '../../../src/app/application_state_provider';
 import { logDebug } from '../../../src/platform';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { startAppHarness } from './start_app';
@@ -11,19 +8,20 @@ import { startAppHarness } from './start_app';
 
 function Page({ title }: { title: string }) {
   const navigator = useNavigator();
+  const { analytics } = useApp();
   return (
     <main style={{ background: '#fff', height: '100%' }}>
       <h1>{title}</h1>
       <Button onClick={() => void navigator.pushNamed('/light')}>Open light</Button>
       <Button
         onClick={() => {
-          void sendTimerClickAnalyticsEvent();
+          void analytics.sendMenuTimerClick();
           void navigator.pushNamed('/timerView');
         }}
       >
         Open timer
       </Button>
-      <Button onClick={() => void sendThemesColorChangedAnalyticsEvent('light blue')}>
+      <Button onClick={() => void analytics.sendThemeColorChanged('light blue')}>
         Pick light blue
       </Button>
       <Button
@@ -47,16 +45,18 @@ function Page({ title }: { title: string }) {
 async function start() {
   const { root, app } = await startAppHarness();
   root.render(
-    <Navigator
-      root
-      home={<Page title="Home" />}
-      homeName="/"
-      routes={{
-        '/light': () => <Page title="Light" />,
-        '/timerView': () => <Page title="Timer" />,
-      }}
-      observers={[app.screenObserver]}
-    />,
+    <ApplicationStateProvider app={app}>
+      <Navigator
+        root
+        home={<Page title="Home" />}
+        homeName="/"
+        routes={{
+          '/light': () => <Page title="Light" />,
+          '/timerView': () => <Page title="Timer" />,
+        }}
+        observers={[app.screenObserver]}
+      />
+    </ApplicationStateProvider>,
   );
 }
 

@@ -33,8 +33,7 @@ function addSyntheticNotes(state: ApplicationState) {
 }
 
 void startLoadedHarness(<AppRootFrame home={<NavigationShell />} />, {
-  beforeLoad: ({ torch, platform }) => {
-    void torch.initialize();
+  beforeLoad: ({ platform }) => {
     AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));
   },
   afterLoad: addSyntheticNotes,

@@ -7,7 +7,7 @@ import { loadPlatform } from '../../../src/platform';
 export async function startAppHarness(): Promise<{ root: Root; app: LunavelApp }> {
   installErrorLogging();
   const app = createApp(await loadPlatform());
-  await app.analytics.initialize();
+  app.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root');
   return { root: createRoot(container), app };

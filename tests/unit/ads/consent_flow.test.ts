@@ -10,7 +10,7 @@ function consentWith(setup: LunavelTestSetup['consent']) {
   const fresh = freshApp({ consent: setup });
   const consent = fresh.platform.consent;
   const loadForm = vi.spyOn(consent, 'loadForm');
-  return { ...fresh, consent, loadForm };
+  return { ...fresh, consent, loadForm, analytics: fresh.app.analytics };
 }
 
 beforeEach(() => {
@@ -23,11 +23,11 @@ afterEach(() => {
 
 describe('the consent flow at start', () => {
   it('brings the form back after every dismissal while consent stays required', async () => {
-    const { consent, test } = consentWith({
+    const { consent, analytics, test } = consentWith({
       status: 'required',
       formAvailable: true,
     });
-    initConsentForm(consent);
+    initConsentForm(consent, analytics);
     await settle();
     expect(test.consent.formShows()).toBe(1);
     test.consent.dismissForm();
@@ -44,11 +44,11 @@ describe('the consent flow at start', () => {
   it.each(['obtained', 'notRequired', 'undetermined'] as const)(
     'loads the form but does not show it when consent is %s',
     async (status) => {
-      const { consent, test, loadForm } = consentWith({
+      const { consent, analytics, test, loadForm } = consentWith({
         status,
         formAvailable: true,
       });
-      initConsentForm(consent);
+      initConsentForm(consent, analytics);
       await settle();
       expect(loadForm).toHaveBeenCalledTimes(1);
       expect(test.consent.formShows()).toBe(0);
@@ -59,24 +59,24 @@ describe('the consent flow at start', () => {
     ['the info update', { updateError: 'Network error.' }, 'Network error.'],
     ['loading the form', { loadFormError: 'Form unavailable.' }, 'Form unavailable.'],
   ])('reports a failure of %s as an event only', async (_what, failure, message) => {
-    const { consent, test } = consentWith({
+    const { consent, analytics, test } = consentWith({
       status: 'required',
       formAvailable: true,
       ...failure,
     });
-    initConsentForm(consent);
+    initConsentForm(consent, analytics);
     await settle();
     expect(test.events()).toEqual([{ name: 'consent_form_accepted', params: { error: message } }]);
     expect(test.consent.formShows()).toBe(0);
   });
 
   it('goes on after a dismissal that reports an error', async () => {
-    const { consent, test, loadForm } = consentWith({
+    const { consent, analytics, test, loadForm } = consentWith({
       status: 'required',
       formAvailable: true,
     });
     loadForm.mockResolvedValueOnce({ show: (onDismissed) => onDismissed(new Error('closed')) });
-    initConsentForm(consent);
+    initConsentForm(consent, analytics);
     await settle();
     expect(loadForm).toHaveBeenCalledTimes(2);
     expect(test.consent.formShows()).toBe(1);
@@ -85,12 +85,12 @@ describe('the consent flow at start', () => {
 
 describe('the consent flow at the reader request', () => {
   it('shows the form whatever the status, and again after closing only while required', async () => {
-    const { consent, test } = consentWith({
+    const { consent, analytics, test } = consentWith({
       status: 'obtained',
       formAvailable: true,
     });
     const onError = vi.fn();
-    updateConsentForm(consent, onError);
+    updateConsentForm(consent, analytics, onError);
     await settle();
     expect(test.consent.formShows()).toBe(1);
 
@@ -98,7 +98,7 @@ describe('the consent flow at the reader request', () => {
     await settle();
     expect(test.consent.formShows()).toBe(1);
 
-    updateConsentForm(consent, onError);
+    updateConsentForm(consent, analytics, onError);
     await settle();
     test.consent.setStatus('required');
     test.consent.dismissForm();
@@ -111,9 +111,9 @@ describe('the consent flow at the reader request', () => {
     ['the info update', { updateError: 'Network error.' }, 'Network error.'],
     ['loading the form', { loadFormError: 'Form unavailable.' }, 'Form unavailable.'],
   ])('reports a failure of %s as an event and to onError', async (_what, failure, message) => {
-    const { consent, test } = consentWith({ formAvailable: true, ...failure });
+    const { consent, analytics, test } = consentWith({ formAvailable: true, ...failure });
     const onError = vi.fn();
-    updateConsentForm(consent, onError);
+    updateConsentForm(consent, analytics, onError);
     await settle();
     expect(test.events()).toEqual([{ name: 'consent_form_accepted', params: { error: message } }]);
     expect(onError.mock.calls).toEqual([[message]]);
@@ -122,13 +122,13 @@ describe('the consent flow at the reader request', () => {
 
 describe('both consent flows without a form', () => {
   it('do nothing at all', async () => {
-    const { consent, test, loadForm } = consentWith({
+    const { consent, analytics, test, loadForm } = consentWith({
       status: 'required',
       formAvailable: false,
     });
     const onError = vi.fn();
-    initConsentForm(consent);
-    updateConsentForm(consent, onError);
+    initConsentForm(consent, analytics);
+    updateConsentForm(consent, analytics, onError);
     await settle();
     expect(loadForm).not.toHaveBeenCalled();
     expect(test.events()).toEqual([]);

@@ -1,38 +1,39 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import * as analyticsModule from '../../../src/analytics/analytics';
-import { AnalyticsRouteObserver } from '../../../src/analytics/analytics';
+import { Analytics, AnalyticsRouteObserver } from '../../../src/analytics/analytics';
 import type { Route } from '../../../src/toolkit/navigator';
 import { freshApp } from '../support/fresh_app';
 
 /** A fresh application whose analytics has been started, as the start-up does. */
 async function analyticsWith(analyticsInitFails = false) {
-  const { app, test } = freshApp({ analyticsInitFails });
+  const { app, test } = freshApp({ analyticsInitFails }, { started: false });
   await app.analytics.initialize();
   return { app, test };
 }
 
-type AnalyticsModule = typeof analyticsModule;
+type NoArgumentSender = {
+  [K in keyof Analytics]: Analytics[K] extends () => Promise<void> ? K : never;
+}[keyof Analytics];
 
-const senders: [keyof AnalyticsModule, string, Record<string, string>?][] = [
-  ['sendAdsProviderNameAnalyticsEvent', 'ads_provider_loaded', { ads_provider: 'GOOGLE' }],
-  ['sendSharedPrefMigrationPerformedAnalyticsEvent', 'shared_pref_migration_performed'],
-  ['sendFullScreenLightAnalyticsEvent', 'full_screen_light_click'],
-  ['sendCameraTorchClickWithErrorAnalyticsEvent', 'torch_click'],
-  ['sendFacebookInterstitialHomeClickAnalyticsEvent', 'facebook_interstitial_home_click'],
-  ['sendFacebookInterstitialLightClickAnalyticsEvent', 'facebook_interstitial_light_click'],
-  ['sendLightRegulationSeekAnalyticsEvent', 'light_regulation_seek'],
-  ['sendTimerClickAnalyticsEvent', 'menu_timer_click'],
-  ['sendAddNoteFloatingButtonClickAnalyticsEvent', 'add_note_floating_click'],
-  ['sendSavedNoteAnalyticsEvent', 'saved_note'],
-  ['sendEditNoteCardClickAnalyticsEvent', 'edit_note_card_click'],
-  ['sendStartStopTimerClickAnalyticsEvent', 'start_stop_timer_click'],
-  ['sendThemesClickAnalyticsEvent', 'menu_themes_click'],
-  ['sendNotesClickAnalyticsEvent', 'menu_notes_click'],
-  ['sendAdsConsentClickAnalyticsEvent', 'menu_ads_consent_click'],
-  ['sendRateUsClickAnalyticsEvent', 'menu_rate_us_click'],
-  ['sendContactUsClickAnalyticsEvent', 'menu_contact_us_click'],
-  ['sendPrivacyPolicyClickAnalyticsEvent', 'menu_privacy_policy_click'],
+const senders: [NoArgumentSender, string, Record<string, string>?][] = [
+  ['sendAdsProviderLoaded', 'ads_provider_loaded', { ads_provider: 'GOOGLE' }],
+  ['sendSharedPrefMigrationPerformed', 'shared_pref_migration_performed'],
+  ['sendFullScreenLightClick', 'full_screen_light_click'],
+  ['sendTorchClick', 'torch_click'],
+  ['sendFacebookInterstitialHomeClick', 'facebook_interstitial_home_click'],
+  ['sendFacebookInterstitialLightClick', 'facebook_interstitial_light_click'],
+  ['sendLightRegulationSeek', 'light_regulation_seek'],
+  ['sendMenuTimerClick', 'menu_timer_click'],
+  ['sendAddNoteFloatingClick', 'add_note_floating_click'],
+  ['sendSavedNote', 'saved_note'],
+  ['sendEditNoteCardClick', 'edit_note_card_click'],
+  ['sendStartStopTimerClick', 'start_stop_timer_click'],
+  ['sendMenuThemesClick', 'menu_themes_click'],
+  ['sendMenuNotesClick', 'menu_notes_click'],
+  ['sendMenuAdsConsentClick', 'menu_ads_consent_click'],
+  ['sendMenuRateUsClick', 'menu_rate_us_click'],
+  ['sendMenuContactUsClick', 'menu_contact_us_click'],
+  ['sendMenuPrivacyPolicyClick', 'menu_privacy_policy_click'],
 ];
 
 const page = (name?: string): Route => ({ name, isPageRoute: true });
@@ -40,7 +41,7 @@ const dialog: Route = { isPageRoute: false };
 
 describe('starting the analytics back end', () => {
   it('goes on without it after 3 seconds with no answer, and uses it once it has started late', async () => {
-    const { app, test } = freshApp({ analyticsInitDelayMs: 10_000 });
+    const { app, test } = freshApp({ analyticsInitDelayMs: 10_000 }, { started: false });
     vi.useFakeTimers();
     try {
       const starting = app.analytics.initialize();
@@ -49,13 +50,11 @@ describe('starting the analytics back end', () => {
       expect(test.debugLog()).toEqual([
         'Analytics could not be initialised, starting without it: the analytics back end did not answer within 3 seconds',
       ]);
-      await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
-        'analytics is not available',
-      );
+      await expect(app.analytics.sendSavedNote()).rejects.toThrow('analytics is not available');
 
       await vi.advanceTimersByTimeAsync(7_000);
       expect(test.debugLog().at(-1)).toBe('Analytics started late; events are sent from now on');
-      await analyticsModule.sendSavedNoteAnalyticsEvent();
+      await app.analytics.sendSavedNote();
       expect(test.events()).toEqual([{ name: 'saved_note' }]);
     } finally {
       vi.useRealTimers();
@@ -63,7 +62,10 @@ describe('starting the analytics back end', () => {
   });
 
   it('stays without it when a late start fails, and says so', async () => {
-    const { app, test } = freshApp({ analyticsInitDelayMs: 5_000, analyticsInitFails: true });
+    const { app, test } = freshApp(
+      { analyticsInitDelayMs: 5_000, analyticsInitFails: true },
+      { started: false },
+    );
     vi.useFakeTimers();
     try {
       const starting = app.analytics.initialize();
@@ -72,40 +74,69 @@ describe('starting the analytics back end', () => {
       expect(test.debugLog().at(-1)).toBe(
         'Analytics failed to start after all: the analytics back end failed to initialise',
       );
-      await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
-        'analytics is not available',
-      );
+      await expect(app.analytics.sendSavedNote()).rejects.toThrow('analytics is not available');
     } finally {
       vi.useRealTimers();
     }
   });
 });
 
+describe('sends before the back end has started', () => {
+  it('are held in order and sent once it has, without holding up the caller', async () => {
+    const { app, test } = freshApp({ analyticsInitDelayMs: 1_000 }, { started: false });
+    vi.useFakeTimers();
+    try {
+      const first = app.analytics.sendMenuNotesClick();
+      const screen = app.analytics.reportNotesView();
+      const second = app.analytics.sendThemeColorChanged('teal');
+      const starting = app.analytics.initialize();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(test.events()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all([first, screen, second, starting]);
+      expect(test.events()).toEqual([
+        { name: 'menu_notes_click' },
+        { name: 'theme_color_changed', params: { theme_name: 'teal' } },
+      ]);
+      expect(test.screens()).toEqual(['/notesView']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fail with the reason once the back end could not start', async () => {
+    const { app } = freshApp({ analyticsInitFails: true }, { started: false });
+    const held = app.analytics.sendSavedNote();
+    await app.analytics.initialize();
+    await expect(held).rejects.toThrow('analytics is not available');
+  });
+});
+
 describe('analytics senders', () => {
   it.each(senders)('%s sends "%s"', async (sender, name, params) => {
-    const { test } = await analyticsWith();
-    await (analyticsModule[sender] as () => Promise<void>)();
+    const { app, test } = await analyticsWith();
+    await app.analytics[sender]();
     expect(test.events()).toEqual([params ? { name, params } : { name }]);
   });
 
   it.each([
     [
-      'sendSharedPrefMigrationPerformedWithErrorAnalyticsEvent',
+      'sendSharedPrefMigrationPerformedWithError',
       'shared_pref_migration_performed_with_error',
       'error',
     ],
-    ['sendThemesColorChangedAnalyticsEvent', 'theme_color_changed', 'theme_name'],
-    ['sendConsentFormErrorAnalyticsEvent', 'consent_form_accepted', 'error'],
+    ['sendThemeColorChanged', 'theme_color_changed', 'theme_name'],
+    ['sendConsentFormAccepted', 'consent_form_accepted', 'error'],
   ] as const)('%s sends "%s" with its one parameter', async (sender, name, key) => {
-    const { test } = await analyticsWith();
-    await analyticsModule[sender]('light blue');
+    const { app, test } = await analyticsWith();
+    await app.analytics[sender]('light blue');
     expect(test.events()).toEqual([{ name, params: { [key]: 'light blue' } }]);
   });
 
   it('hands sends to the service in the order they were issued', async () => {
-    const { test } = await analyticsWith();
-    const first = analyticsModule.sendNotesClickAnalyticsEvent();
-    const second = analyticsModule.sendThemesColorChangedAnalyticsEvent('teal');
+    const { app, test } = await analyticsWith();
+    const first = app.analytics.sendMenuNotesClick();
+    const second = app.analytics.sendThemeColorChanged('teal');
     await Promise.all([first, second]);
     expect(test.events().map((event) => event.name)).toEqual([
       'menu_notes_click',
@@ -118,9 +149,7 @@ describe('analytics senders', () => {
     expect(
       test.debugLog().some((line) => line.startsWith('Analytics could not be initialised')),
     ).toBe(true);
-    await expect(analyticsModule.sendSavedNoteAnalyticsEvent()).rejects.toThrow(
-      /analytics is not available/,
-    );
+    await expect(app.analytics.sendSavedNote()).rejects.toThrow(/analytics is not available/);
     await expect(app.analytics.reportScreen('/dialogAddNote')).rejects.toThrow(
       /analytics is not available/,
     );
@@ -128,12 +157,12 @@ describe('analytics senders', () => {
   });
 
   it.each([
-    ['reportAddNoteDialogScreen', '/dialogAddNote'],
-    ['reportEditNoteDialogScreen', '/dialogEditNote'],
-    ['reportNotesViewScreen', '/notesView'],
+    ['reportAddNoteDialog', '/dialogAddNote'],
+    ['reportEditNoteDialog', '/dialogEditNote'],
+    ['reportNotesView', '/notesView'],
   ] as const)('%s reports the screen %s', async (reporter, screenName) => {
-    const { test } = await analyticsWith();
-    await analyticsModule[reporter]();
+    const { app, test } = await analyticsWith();
+    await app.analytics[reporter]();
     expect(test.screens()).toEqual([screenName]);
     expect(test.events()).toEqual([]);
   });

@@ -1,31 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { GoogleProvider } from '../../../src/ads/google_provider';
-import { NotesRepository } from '../../../src/notes/notes_repository';
 import { AdsController } from '../../../src/ads/ads_controller';
-import { ReadingTimer } from '../../../src/timer/reading_timer';
-import { currentApp } from '../../../src/current_app';
-import { TorchController } from '../../../src/light/torch_controller';
 import { freshApp } from '../support/fresh_app';
 
 describe('createApp', () => {
-  it('makes the application of the run, which the single-instance accessors show', () => {
-    const { app, platform } = freshApp();
-    expect(currentApp()).toBe(app);
-    expect(ReadingTimer.instance).toBe(app.timer);
-    expect(NotesRepository.instance).toBe(app.notes);
-    expect(new TorchController()).toBe(app.torch);
-    AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));
-    expect(AdsController.getInstance()).toBe(app.ads);
-  });
-
   it('makes every object anew for a new application, nothing shared with the last one', async () => {
     const first = freshApp({ settings: { bookmarkPage: { type: 'int', value: 12 } } });
     const second = freshApp({}, { keepStorage: true });
     for (const key of Object.keys(first.app) as (keyof typeof first.app)[]) {
       if (key !== 'platform') expect(second.app[key], key).not.toBe(first.app[key]);
     }
-    expect(currentApp()).toBe(second.app);
     // The second one starts over the storage the first one left.
     expect(await second.app.settings.getBookmarkPage()).toBe(12);
   });

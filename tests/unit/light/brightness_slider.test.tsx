@@ -21,7 +21,7 @@ function renderSlider(setup: LunavelTestSetup = {}, brightness?: number) {
       <BrightnessSlider />
     </ApplicationStateProvider>,
   );
-  return { platform, test, state: app.state, settings: app.settings };
+  return { platform, test, state: app.state, settings: app.settings, analytics: app.analytics };
 }
 
 /** Records, in order, each brightness save, state notification and analytics event. */
@@ -33,10 +33,11 @@ function recordGestureSteps(app: ReturnType<typeof renderSlider>): string[] {
     return save(value);
   });
   app.state.addListener(() => steps.push(`state ${app.state.screenBrightness}`));
-  const logEvent = app.platform.analytics.logEvent.bind(app.platform.analytics);
-  vi.spyOn(app.platform.analytics, 'logEvent').mockImplementation((name, params) => {
-    steps.push(`event ${name}`);
-    return logEvent(name, params);
+  // The event as it is sent; the back end hears of it once it has started.
+  const send = app.analytics.sendLightRegulationSeek;
+  vi.spyOn(app.analytics, 'sendLightRegulationSeek').mockImplementation(() => {
+    steps.push('event light_regulation_seek');
+    return send();
   });
   return steps;
 }
@@ -109,7 +110,7 @@ describe('SliderWidget', () => {
     expect(app.test.events()).toEqual([{ name: 'light_regulation_seek' }]);
   });
 
-  it('steps from position to position, and Home and End reach 1 and 100', () => {
+  it('steps from position to position, and Home and End reach 1 and 100', async () => {
     const app = renderSlider();
     const steps = recordGestureSteps(app);
     press('ArrowLeft');
@@ -123,7 +124,7 @@ describe('SliderWidget', () => {
     expect(steps.filter((step) => step.startsWith('save'))).toEqual(
       values.map((value) => `save ${value}`),
     );
-    expect(app.test.events()).toHaveLength(5);
+    await waitFor(() => expect(app.test.events()).toHaveLength(5));
     expect(app.state.screenBrightness).toBe(1);
   });
 

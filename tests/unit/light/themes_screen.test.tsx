@@ -149,7 +149,7 @@ async function openThemeScreen() {
   );
   fireEvent.click(screen.getByRole('button', { name: 'Open themes' }));
   await screen.findByRole('heading', { name: 'Themes' });
-  return { platform, test, state, settings: app.settings };
+  return { platform, test, state, settings: app.settings, analytics: app.analytics };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });
@@ -161,10 +161,11 @@ function recordTapSteps(app: Awaited<ReturnType<typeof openThemeScreen>>): {
 } {
   const steps: string[] = [];
   const swatches: unknown[] = [];
-  const logEvent = app.platform.analytics.logEvent.bind(app.platform.analytics);
-  vi.spyOn(app.platform.analytics, 'logEvent').mockImplementation((name, params) => {
-    steps.push(`event ${name} ${params?.theme_name}`);
-    return logEvent(name, params);
+  // The event as it is sent; the back end hears of it once it has started.
+  const send = app.analytics.sendThemeColorChanged;
+  vi.spyOn(app.analytics, 'sendThemeColorChanged').mockImplementation((name) => {
+    steps.push(`event theme_color_changed ${name}`);
+    return send(name);
   });
   app.state.addListener(() => {
     steps.push('notify');
@@ -216,9 +217,11 @@ describe('ThemeScreen', () => {
 
     expect(steps).toEqual(['event theme_color_changed light blue', 'notify', 'save light blue']);
     expect(swatches).toEqual([rowOf('light blue').color]);
-    expect(app.test.events()).toEqual([
-      { name: 'theme_color_changed', params: { theme_name: 'light blue' } },
-    ]);
+    await waitFor(() =>
+      expect(app.test.events()).toEqual([
+        { name: 'theme_color_changed', params: { theme_name: 'light blue' } },
+      ]),
+    );
     await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('light blue'));
     expect(screen.getByRole('heading', { name: 'Themes' })).toBeTruthy();
   });
@@ -236,7 +239,7 @@ describe('ThemeScreen', () => {
     const once = ['event theme_color_changed amber', 'notify', 'save amber'];
     expect(steps).toEqual([...once, ...once]);
     expect(swatches).toEqual([amber, amber]);
-    expect(app.test.events()).toHaveLength(2);
+    await waitFor(() => expect(app.test.events()).toHaveLength(2));
     await waitFor(async () => expect((await app.test.settings()).currenTheme).toBe('amber'));
   });
 

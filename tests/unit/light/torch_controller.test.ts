@@ -11,25 +11,6 @@ function controllerWith(setup: LunavelTestSetup) {
 }
 
 describe('TorchController', () => {
-  it("is the application's one controller wherever it is constructed without a device", async () => {
-    const { app, test } = freshApp({ torch: 'present' });
-    expect(new TorchController()).toBe(app.torch);
-    // Set up by one caller, it is ready for the next.
-    await new TorchController().initialize();
-    await expect(new TorchController().toggle()).resolves.toBe(true);
-    expect(test.torchCalls()).toEqual([{ method: 'toggleTorch', argument: 1.0 }]);
-  });
-
-  it('starts anew in a new application', async () => {
-    freshApp({ torch: 'present' });
-    await new TorchController().initialize();
-    const { app } = freshApp({ torch: 'present' });
-    expect(new TorchController()).toBe(app.torch);
-    await expect(new TorchController().toggle()).rejects.toThrow(
-      'TorchController._debug has not been initialised',
-    );
-  });
-
   it.each([
     ['present', true],
     ['absent', false],
@@ -46,7 +27,7 @@ describe('TorchController', () => {
 
   it('sends the intensity 1.0 with every toggle and does not track the torch itself', async () => {
     const { torch, test } = controllerWith({ torch: 'present' });
-    await torch.initialize();
+    torch.initialize();
     const answers = [await torch.toggle(), await torch.toggle()];
     expect(answers).toEqual([true, false]);
     expect(test.torchCalls()).toEqual([
@@ -57,27 +38,20 @@ describe('TorchController', () => {
 
   it('issues one call per toggle when two come at once', async () => {
     const { torch, test } = controllerWith({ torch: 'present' });
-    await torch.initialize();
+    torch.initialize();
     await Promise.all([torch.toggle(), torch.toggle()]);
     expect(test.torchCalls().filter((call) => call.method === 'toggleTorch')).toHaveLength(2);
   });
 
   it('fails a toggle before initialize without reaching the device', async () => {
     const { torch, test } = controllerWith({ torch: 'present' });
-    await expect(torch.toggle()).rejects.toThrow('TorchController._debug has not been initialised');
+    await expect(torch.toggle()).rejects.toThrow('TorchController has not been initialised');
     expect(test.torchCalls()).toEqual([]);
   });
 
   it('passes the device error of a failed toggle on unchanged', async () => {
     const { torch } = controllerWith({ torch: 'present', torchToggleFails: true });
-    await torch.initialize();
+    torch.initialize();
     await expect(torch.toggle()).rejects.toThrow('the torch could not be switched');
-  });
-
-  it('with errors suppressed answers false and prints the failure when debugging', async () => {
-    const { torch, test } = controllerWith({ torch: 'present', torchToggleFails: true });
-    await torch.initialize({ debug: true, suppressTorchErrors: true });
-    await expect(torch.toggle()).resolves.toBe(false);
-    expect(test.debugLog().some((line) => line.startsWith('torch toggle failed: '))).toBe(true);
   });
 });

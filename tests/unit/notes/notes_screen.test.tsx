@@ -186,8 +186,8 @@ describe('the add button', () => {
 
     fireEvent.click(fab);
     expect(screen.getByRole('dialog', { name: 'Add a note' })).toBeTruthy();
+    await waitFor(() => expect(test.screens()).toEqual(['/dialogAddNote']));
     expect(test.events()).toEqual([]);
-    expect(test.screens()).toEqual(['/dialogAddNote']);
   });
 });
 
@@ -195,7 +195,7 @@ describe('a tap on a card', () => {
   it('reports the tap, opens the note for editing, and a save changes the card in place', async () => {
     const { test, rows } = await renderNotes([older, newest]);
     fireEvent.click(card('Chapter one'));
-    expect(test.events()).toEqual([{ name: 'edit_note_card_click' }]);
+    await waitFor(() => expect(test.events()).toEqual([{ name: 'edit_note_card_click' }]));
     const name = within(dialog()).getByRole('textbox', { name: 'Name' });
     const text = within(dialog()).getByRole('textbox', { name: 'Text' });
     expect(name).toHaveProperty('value', 'Chapter one');

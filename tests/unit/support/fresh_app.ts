@@ -12,15 +12,22 @@ export interface FreshAppOptions {
   readonly sqlite?: MemorySqliteDriver;
   /** Services of the test platform to replace. */
   readonly replaced?: Partial<Platform>;
+  /** Started as program entry starts it (the analytics back end among others); true unless said. */
+  readonly started?: boolean;
 }
 
 /**
- * A new application over the test platform, as `main` makes it. The notes database is the real
+ * A new application over the test platform, as `main` makes and starts it. The notes database is the real
  * SQLite engine, in memory. Needs the jsdom environment.
  */
 export function freshApp(
   setup: LunavelTestSetup = {},
-  { keepStorage = false, sqlite = new MemorySqliteDriver(), replaced = {} }: FreshAppOptions = {},
+  {
+    keepStorage = false,
+    sqlite = new MemorySqliteDriver(),
+    replaced = {},
+    started = true,
+  }: FreshAppOptions = {},
 ) {
   if (!keepStorage) clearBrowserStorage();
   window.lunavelTestSetup = setup;
@@ -29,6 +36,7 @@ export function freshApp(
     ...replaced,
   };
   const app = createApp(platform);
+  if (started) app.start();
   const test = window.lunavelTest;
   if (!test) throw new Error('the test platform did not expose lunavelTest');
   return { app, platform, test, sqlite };

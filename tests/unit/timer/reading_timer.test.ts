@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { ReadingTimer } from '../../../src/timer/reading_timer';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
@@ -23,9 +22,8 @@ const secondsToEnd = (count: number) => vi.advanceTimersByTimeAsync(count * 1000
 runOnQuietFakeTimers();
 
 describe('AppTimer', () => {
-  it('is one instance for every user, idle at first', () => {
+  it('is idle at first', () => {
     const { timer } = freshTimer();
-    expect(ReadingTimer.instance).toBe(timer);
     expect(timer.timer).toBeUndefined();
     expect(timer.remaining).toBe(0);
   });
@@ -275,7 +273,6 @@ describe('AppTimer at its end', () => {
 
   it('switches off a torch left on', async () => {
     const { app, timer, test } = freshTimer({ torch: 'present' });
-    await app.torch.initialize();
     await app.torch.toggle();
     timer.start(SECOND);
     await secondsToEnd(1);
