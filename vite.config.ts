@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, withPolicyMeta } from './scripts/content_security_policy.mjs';
+import { startVeilScript } from './src/app/start_veil_script';
 
 const lampIcon = (size: number, purpose?: 'maskable') => ({
   src: `/assets/${purpose ? 'maskable-icon' : 'pwa'}-${size}x${size}.png`,
@@ -84,9 +85,8 @@ function serviceWorkerRegistration(): Plugin {
 }
 
 const startVeilTag = '<script src="/src/platform/web/start_dark.js"></script>';
-const startVeilScript = readFileSync(
-  fileURLToPath(new URL('./src/platform/web/start_dark.js', import.meta.url)),
-  'utf8',
+const startVeil = startVeilScript(
+  readFileSync(fileURLToPath(new URL('./src/platform/web/start_dark.js', import.meta.url)), 'utf8'),
 );
 
 /**
@@ -95,12 +95,12 @@ const startVeilScript = readFileSync(
  * its hash.
  */
 function inlineStartVeil(): Plugin {
-  if (/<\/script/i.test(startVeilScript)) throw new Error('start_dark.js cannot be inlined');
+  if (/<\/script/i.test(startVeil)) throw new Error('start_dark.js cannot be inlined');
   return {
     name: 'lunavel:inline-start-veil',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(startVeilTag, () => `<script>${startVeilScript}</script>`),
+      handler: (html) => html.replace(startVeilTag, () => `<script>${startVeil}</script>`),
     },
   };
 }
@@ -110,7 +110,7 @@ function inlineStartVeil(): Plugin {
  * injects inline scripts, and not the e2e build's, whose harness pages set the test platform up.
  */
 function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
-  const policy = contentSecurityPolicy({ firebaseConfig, inlineScripts: [startVeilScript] });
+  const policy = contentSecurityPolicy({ firebaseConfig, inlineScripts: [startVeil] });
   return {
     name: 'lunavel:content-security-policy',
     apply: 'build',

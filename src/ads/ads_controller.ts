@@ -1,114 +1,163 @@
 import type { AdUnits } from '../app/config';
-import { currentApp } from '../current_app';
-import { logDebug } from '../platform';
-import type { AdsProvider, AdUnitCallback, AdUnitErrorCallback } from './ads_provider';
+import {
+  AdServiceError,
+  errorText,
+  logDebug,
+  type ConsentService,
+  type InterstitialAds,
+} from '../platform';
 
 const reloadPeriodMs = 15_000;
 
+/** What a screen hears of the ad it asked for; every callback is told the ad's unit. */
+export interface AdShowCallbacks {
+  /** Called at once, before anything else. */
+  onStart(unitId: string): void;
+  /** The ad has come on screen. */
+  onShowed(unitId: string): void;
+  /** The reader has dismissed the ad. */
+  onClosed(unitId: string): void;
+  /** No ad came on screen: none was loaded, or the service could not show it. */
+  onError(unitId: string, errorText: string): void;
+}
+
+export interface AdsControllerOptions {
+  /** Loaded in this order: the light page's unit first. */
+  readonly units: AdUnits;
+  readonly interstitials: InterstitialAds;
+  /** Decides, before every load, whether the ad may be personalised. */
+  readonly consent: ConsentService;
+  /** Where there is no ad network: nothing is loaded and no ad can be shown. */
+  readonly adsUnavailable?: boolean;
+}
+
 /**
- * The application's one entry point for ads: loads every unit in advance, reloads a unit once its
- * ad has been dismissed, and, from the first `getInstance` on, retries failed loads periodically.
- * The application makes its controller at start; it counts as initialised once it has a provider.
+ * A unit's ad: none yet (or it failed to load, or it was dismissed), loaded, or handed to the
+ * service to show. Handed over, it still counts as loaded until the reader dismisses it.
+ */
+type UnitAd = 'none' | 'loaded' | 'handedOver';
+
+function adErrorText(error: unknown): string {
+  return error instanceof AdServiceError ? error.toString() : errorText(error);
+}
+
+/**
+ * The application's one entry point for interstitials, each unit's ad on its own: loads every
+ * unit once the service has started, reloads a unit once its ad has been dismissed, and, from
+ * the first use by a screen on, retries every 15 s the units still without an ad.
  */
 export class AdsController {
-  private _reloadTimer: ReturnType<typeof setInterval> | undefined;
-  private _sdkInitialised: boolean;
-  private _adsProvider: AdsProvider | undefined;
-  /** Unit id → whether an ad of it has loaded, in the order units are loaded. */
-  private readonly _adsLoaded: Map<string, boolean>;
+  private readonly unitAds = new Map<string, UnitAd>();
+  private readonly interstitials: InterstitialAds;
+  private readonly consent: ConsentService;
+  private readonly adsUnavailable: boolean;
+  private started = false;
+  private sdk: 'idle' | 'initialising' | 'ready' = 'idle';
+  private reloadTimer: ReturnType<typeof setInterval> | undefined;
 
-  private constructor(private readonly _units: AdUnits) {
-    this._sdkInitialised = false;
-    this._reloadTimer = undefined;
-    this._adsLoaded = new Map([
-      [_units.lightScreenUnitId, false],
-      [_units.homeScreenUnitId, false],
-    ]);
+  constructor({ units, interstitials, consent, adsUnavailable = false }: AdsControllerOptions) {
+    this.unitAds.set(units.lightScreenUnitId, 'none').set(units.homeScreenUnitId, 'none');
+    this.interstitials = interstitials;
+    this.consent = consent;
+    this.adsUnavailable = adsUnavailable;
   }
 
-  /** A controller of `units` without a provider yet: made once, by the application at start. */
-  static _internal(units: AdUnits): AdsController {
-    return new AdsController(units);
+  /** Starts the ads service, then loads every unit; done once, by the start-up. */
+  start(): void {
+    if (this.started) throw new Error('AdsController already initialised');
+    this.started = true;
+    if (this.adsUnavailable) {
+      logDebug('Ads are not available here: no ad is loaded');
+      return;
+    }
+    this.initialise();
   }
 
-  /** Gives the application's controller its provider and starts the ads service. */
-  static initialize(provider: AdsProvider): void {
-    const controller = currentApp().ads;
-    if (controller._adsProvider) throw new Error('AdsController already initialised');
-    controller._adsProvider = provider;
-    controller._initialiseAdsSDK();
+  /** Whether `unitId` has an ad of its own loaded (or on screen and not dismissed yet). */
+  isLoaded(unitId: string): boolean {
+    this.use();
+    const ad = this.unitAds.get(unitId);
+    return ad !== undefined && ad !== 'none';
   }
 
-  static getInstance(): AdsController {
-    const controller = currentApp().ads;
-    if (!controller._adsProvider) throw new Error('AdsController not initialised');
-    if (!controller._sdkInitialised) controller._initialiseAdsSDK();
-    // Runs until the process ends, like the controller itself.
-    controller._reloadTimer ??= setInterval(() => controller._loadUnits(), reloadPeriodMs);
-    return controller;
-  }
-
-  private _initialiseAdsSDK(): void {
-    logDebug('Starting Ads initialization');
-    this._provider().initialize(() => {
-      logDebug('Initialization completed');
-      this._sdkInitialised = true;
-      this._loadUnits();
+  /** Shows the loaded ad of `unitId`; once it has been dismissed, the unit is loaded again. */
+  showAd(unitId: string, callbacks: AdShowCallbacks): void {
+    this.use();
+    callbacks.onStart(unitId);
+    if (this.unitAds.get(unitId) !== 'loaded') {
+      logDebug(`warning: attempt to show interstitial with unitId: ${unitId} before loaded.`);
+      callbacks.onError(unitId, 'ad is not loaded');
+      return;
+    }
+    this.unitAds.set(unitId, 'handedOver');
+    this.interstitials.show(unitId, {
+      onShowed: () => callbacks.onShowed(unitId),
+      onDismissed: () => {
+        callbacks.onClosed(unitId);
+        this.unitAds.set(unitId, 'none');
+        void this.load(unitId);
+      },
+      // Still counted as loaded: only a dismissal or a failed load changes that.
+      onFailedToShow: (error) => callbacks.onError(unitId, error.toString()),
     });
   }
 
-  /** Whether the full-screen light's unit has an ad loaded. */
-  adLoaded(): boolean | undefined {
-    return this._adsLoaded.get(this._units.lightScreenUnitId);
+  /**
+   * A screen's use: starts the service again if it failed to start, and, the first time, the
+   * reload timer, which runs until the process ends.
+   */
+  private use(): void {
+    if (!this.started) throw new Error('AdsController not initialised');
+    if (this.adsUnavailable) return;
+    if (this.sdk === 'idle') this.initialise();
+    this.reloadTimer ??= setInterval(() => this.reload(), reloadPeriodMs);
   }
 
-  showAd(
-    unitId: string,
-    onStart: AdUnitCallback,
-    onShowed: AdUnitCallback,
-    onClosed: AdUnitCallback,
-    onError: AdUnitErrorCallback,
-  ): void {
-    this._provider().showAd(
-      unitId,
-      onStart,
-      onShowed,
-      (closedUnitId) => {
-        onClosed(closedUnitId);
-        this._adsLoaded.set(unitId, false);
-        void this._loadAd(unitId);
+  private reload(): void {
+    if (this.sdk === 'idle') this.initialise();
+    else if (this.sdk === 'ready') this.loadMissing();
+  }
+
+  private initialise(): void {
+    this.sdk = 'initialising';
+    logDebug('Starting Ads initialization');
+    void this.interstitials.initialize().then(
+      () => {
+        logDebug('Initialization completed');
+        this.sdk = 'ready';
+        this.loadMissing();
       },
-      onError,
+      (error: unknown) => {
+        logDebug(`Ads initialization failed: ${errorText(error)}`);
+        this.sdk = 'idle';
+      },
     );
-  }
-
-  private _provider(): AdsProvider {
-    if (!this._adsProvider) throw new Error('AdsController has no ads provider');
-    return this._adsProvider;
   }
 
   /** Loads every unit without an ad; a load still unanswered is requested again. */
-  private _loadUnits(): void {
-    for (const [unitId, loaded] of this._adsLoaded) {
-      if (loaded) continue;
+  private loadMissing(): void {
+    for (const [unitId, ad] of this.unitAds) {
+      if (ad !== 'none') continue;
       logDebug(`Loading unitId: ${unitId}`);
-      // Nobody waits: a load that fails to start ends in the debug log as an unhandled error.
-      void this._loadAd(unitId);
+      // Nobody waits: a consent status that cannot be read ends in the debug log, unhandled.
+      void this.load(unitId);
     }
   }
 
-  private _loadAd(unitId: string): Promise<void> {
+  private async load(unitId: string): Promise<void> {
     logDebug('Loading ads');
-    return this._provider().loadAds(
-      unitId,
-      () => {
-        logDebug(`Correctly loaded unitId: ${unitId}`);
-        this._adsLoaded.set(unitId, true);
-      },
-      (_failedUnitId, errorText) => {
-        logDebug(`Could not load unitId: ${unitId}: ${errorText}`);
-        this._adsLoaded.set(unitId, false);
-      },
-    );
+    const nonPersonalizedAds = (await this.consent.status()) !== 'obtained';
+    logDebug(`Loading ad with nonPersonalizedAds: ${nonPersonalizedAds}`);
+    try {
+      await this.interstitials.load(unitId, { nonPersonalizedAds });
+    } catch (error) {
+      const text = adErrorText(error);
+      logDebug(`InterstitialAd failed to load: ${text}.`);
+      logDebug(`Could not load unitId: ${unitId}: ${text}`);
+      this.unitAds.set(unitId, 'none');
+      return;
+    }
+    logDebug(`Correctly loaded unitId: ${unitId}`);
+    this.unitAds.set(unitId, 'loaded');
   }
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import type { Analytics } from '../analytics/analytics';
-import { AdsController } from './ads_controller';
+import type { AdsController } from './ads_controller';
 import { useApp } from '../app/application_state_provider';
 import { showThanksBar } from './thanks_bar';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -20,75 +20,76 @@ const PICTURE_ASPECT = 160 / 138;
 
 /** What one prompt shows and the timers it owns; nothing of it runs once it is disposed. */
 class LightAdsState extends ChangeNotifier {
-  private _adLoaded = false;
+  private loaded = false;
   /** Every one-shot timer started, kept after it fired so that disposal clears them all. */
-  private readonly _timers: ReturnType<typeof setTimeout>[] = [];
-  private _checkTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private checkTimer: ReturnType<typeof setInterval> | undefined;
   /** True until started, and again once disposed. */
-  private _disposed = true;
+  private disposed = true;
 
   constructor(
     private readonly messenger: MessengerHandle,
+    private readonly ads: AdsController,
     private readonly unitId: string,
     private readonly analytics: Analytics,
   ) {
     super();
   }
 
+  /** Whether the prompt is shown: the light's own unit was loaded at the last check. */
   get adLoaded(): boolean {
-    return this._adLoaded;
+    return this.loaded;
   }
 
   /** React's development double mount disposes and starts the same state again. */
   start(): void {
-    this._disposed = false;
-    this._createTimer(FIRST_CHECK_MS, () => this._check());
-    this._checkTimer = setInterval(() => this._check(), CHECK_PERIOD_MS);
+    this.disposed = false;
+    this.createTimer(FIRST_CHECK_MS, () => this.check());
+    this.checkTimer = setInterval(() => this.check(), CHECK_PERIOD_MS);
   }
 
   dispose(): void {
-    this._disposed = true;
-    clearInterval(this._checkTimer);
-    this._checkTimer = undefined;
-    for (const timer of this._timers) clearTimeout(timer);
+    this.disposed = true;
+    clearInterval(this.checkTimer);
+    this.checkTimer = undefined;
+    for (const timer of this.timers) clearTimeout(timer);
   }
 
   tap(): void {
     try {
-      AdsController.getInstance().showAd(
-        this.unitId,
-        () => this._hide(),
-        () => this._hide(),
-        () =>
-          this._createTimer(THANKS_DELAY_MS, () => {
-            this._hide();
+      this.ads.showAd(this.unitId, {
+        onStart: () => this.hide(),
+        onShowed: () => this.hide(),
+        onClosed: () =>
+          this.createTimer(THANKS_DELAY_MS, () => {
+            this.hide();
             showThanksBar(this.messenger);
           }),
-        () => this._hide(),
-      );
+        onError: () => this.hide(),
+      });
     } finally {
       // Reported whether or not an ad came on screen.
       void this.analytics.sendFacebookInterstitialLightClick();
     }
   }
 
-  private _createTimer(durationMs: number, action: () => void): void {
+  private createTimer(durationMs: number, action: () => void): void {
     // An ad closed after the reader left the page starts nothing.
-    if (this._disposed) return;
-    this._timers.push(setTimeout(action, durationMs));
+    if (this.disposed) return;
+    this.timers.push(setTimeout(action, durationMs));
   }
 
-  private _check(): void {
-    this._setAdLoaded(AdsController.getInstance().adLoaded() === true);
+  private check(): void {
+    this.setLoaded(this.ads.isLoaded(this.unitId));
   }
 
-  private _hide(): void {
-    this._setAdLoaded(false);
+  private hide(): void {
+    this.setLoaded(false);
   }
 
-  private _setAdLoaded(loaded: boolean): void {
-    if (this._disposed) return;
-    this._adLoaded = loaded;
+  private setLoaded(loaded: boolean): void {
+    if (this.disposed) return;
+    this.loaded = loaded;
     this.notifyListeners();
   }
 }
@@ -99,9 +100,9 @@ class LightAdsState extends ChangeNotifier {
  */
 export function LightAdPrompt() {
   const messenger = useMessenger();
-  const { adUnits, analytics } = useApp();
+  const { ads, adUnits, analytics } = useApp();
   const [state] = useState(
-    () => new LightAdsState(messenger, adUnits.lightScreenUnitId, analytics),
+    () => new LightAdsState(messenger, ads, adUnits.lightScreenUnitId, analytics),
   );
   useListenable(state);
   useEffect(() => {

@@ -1,16 +1,18 @@
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { Note } from '../objects/note';
 import { amberSwatch } from '../objects/palette';
+import { settingDeclarations } from '../settings/declarations';
 import type { ThemeSwatch } from '../objects/theme_swatch';
 
 /**
  * What every screen shows: the bookmark, the light's brightness, the theme colour and the notes
- * (newest first). It never touches storage: the screen that changes a value also saves it.
+ * (newest first). It never touches storage: `ReaderSettings` puts a changed setting here and
+ * saves it, and the note dialogs save a note before they put it here.
  * Setters store values unchanged and notify even when nothing changed.
  */
 export class ApplicationState extends ChangeNotifier {
-  private _bookmarkPage = 0;
-  private _screenBrightness = 50.0;
+  private _bookmarkPage: number = settingDeclarations.bookmarkPage.fallback;
+  private _screenBrightness: number = settingDeclarations.screenBrightness.fallback;
   private _applicationThemeColor: ThemeSwatch = amberSwatch;
   private _notes: readonly Note[] = [];
 
@@ -62,7 +64,7 @@ export class ApplicationState extends ChangeNotifier {
   /** Adds notes of any added time, as an import brings them, and restores the order; one notification. */
   addNotes(notes: readonly Note[]): void {
     this._notes = [...this._notes, ...notes];
-    this._sortNotesByDate();
+    this.sortNotesByDate();
     this.notifyListeners();
   }
 
@@ -73,7 +75,7 @@ export class ApplicationState extends ChangeNotifier {
     const next = [...this._notes];
     next[position] = note;
     this._notes = next;
-    this._sortNotesByDate();
+    this.sortNotesByDate();
     this.notifyListeners();
     return true;
   }
@@ -85,7 +87,7 @@ export class ApplicationState extends ChangeNotifier {
   }
 
   /** Newest first; of notes added at the same instant, the one with the larger id first. */
-  private _sortNotesByDate(): void {
+  private sortNotesByDate(): void {
     this._notes = [...this._notes].sort((a, b) => a.compareTo(b) || b.id - a.id);
   }
 }

@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { LunavelApp } from './create_app';
-import type { ApplicationState } from './application_state';
 import type { Note } from '../objects/note';
 import type { ThemeSwatch } from '../objects/theme_swatch';
-import { useListenable, useListenableValue } from '../toolkit/use_listenable';
+import { useListenableValue } from '../toolkit/use_listenable';
 
 const AppContext = createContext<LunavelApp | null>(null);
 
@@ -25,13 +24,6 @@ export function useApp(): LunavelApp {
   return app;
 }
 
-/** The state, rebuilding the calling screen after every notification. */
-export function useWatchedApplicationState(): ApplicationState {
-  const state = useApp().state;
-  useListenable(state);
-  return state;
-}
-
 /**
  * The state's theme colour, rebuilding the calling screen only when it changes: most screens
  * follow nothing else of the state, which notifies at every keystroke in the bookmark.
@@ -47,9 +39,4 @@ export function useWatchedNotes(): readonly Note[] {
   const state = useApp().state;
   const notes = useCallback(() => state.notes, [state]);
   return useListenableValue(state, notes);
-}
-
-/** The state without subscribing: for event handlers. */
-export function useApplicationStateOnce(): ApplicationState {
-  return useApp().state;
 }

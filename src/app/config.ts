@@ -21,7 +21,7 @@ export interface AdUnits {
  * has its own pair. The defaults are Google's published sample units (interstitial, and
  * interstitial video), which serve test ads only.
  */
-const adUnitsBySystem: Readonly<Record<'android' | 'ios', AdUnits>> = {
+const adUnitsBySystem = (): Readonly<Record<'android' | 'ios', AdUnits>> => ({
   android: {
     lightScreenUnitId: setting(
       import.meta.env.VITE_ANDROID_LIGHT_SCREEN_UNIT_ID,
@@ -42,12 +42,13 @@ const adUnitsBySystem: Readonly<Record<'android' | 'ios', AdUnits>> = {
       'ca-app-pub-3940256099942544/5135589807',
     ),
   },
-};
+});
 
 /** The ad units of the system the application runs on; a browser has no ad network and takes Android's. */
 export function adUnitsFor(os: OperatingSystem): AdUnits {
-  // A copy for each application, like everything else it is made of.
-  return { ...(os === 'ios' ? adUnitsBySystem.ios : adUnitsBySystem.android) };
+  // Read when an application is made, each its own copy, like everything else it is made of.
+  const units = adUnitsBySystem();
+  return os === 'ios' ? units.ios : units.android;
 }
 
 export const config = {

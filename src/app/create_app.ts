@@ -1,12 +1,12 @@
 import { Analytics, AnalyticsRouteObserver } from '../analytics/analytics';
 import { NotesRepository } from '../notes/notes_repository';
+import { ReaderSettings } from '../settings/reader_settings';
 import { Settings } from '../settings/settings';
 import { AdsController } from '../ads/ads_controller';
 import { AnotherTabState } from './another_tab_state';
 import { adUnitsFor, type AdUnits } from './config';
 import { ApplicationState } from './application_state';
 import { ReadingTimer } from '../timer/reading_timer';
-import { installApp } from '../current_app';
 import { NoteDraft } from '../notes/note_draft';
 import { StorageKeeper } from './keep_storage';
 import { SqliteAccess, type Platform } from '../platform';
@@ -23,8 +23,10 @@ export interface LunavelApp {
   readonly platform: Platform;
   /** What every screen shows: bookmark, brightness, theme colour, notes. */
   readonly state: ApplicationState;
-  /** The four saved settings. */
+  /** The saved settings' store. */
   readonly settings: Settings;
+  /** How a screen changes a setting: into the state, and saved. */
+  readonly readerSettings: ReaderSettings;
   /** The notes database. */
   readonly notes: NotesRepository;
   readonly analytics: Analytics;
@@ -36,7 +38,7 @@ export interface LunavelApp {
   readonly timerFade: TimerFade;
   /** The ad units of the system the application runs on. */
   readonly adUnits: AdUnits;
-  /** The ads controller; it is given its provider by the start-up. */
+  /** The interstitial of each ad unit; the start-up starts it. */
   readonly ads: AdsController;
   readonly torch: TorchController;
   /** The home-screen shortcut the application was started from. */
@@ -56,7 +58,7 @@ export interface LunavelApp {
   start(): void;
 }
 
-/** Makes the application over `platform` and makes it the application of this run. */
+/** Makes the application over `platform`. */
 export function createApp(platform: Platform): LunavelApp {
   const analytics = new Analytics(platform.analytics);
   const adUnits = adUnitsFor(platform.os);
@@ -68,13 +70,19 @@ export function createApp(platform: Platform): LunavelApp {
     platform,
     state,
     settings,
+    readerSettings: new ReaderSettings(state, settings),
     notes: new NotesRepository(new SqliteAccess(platform.sqlite), platform.files),
     analytics,
     screenObserver: new AnalyticsRouteObserver(analytics),
     timer,
     timerFade: new TimerFade(timer, platform.screenBrightness, () => state.screenBrightness),
     adUnits,
-    ads: AdsController._internal(adUnits),
+    ads: new AdsController({
+      units: adUnits,
+      interstitials: platform.interstitials,
+      consent: platform.consent,
+      adsUnavailable: platform.adsUnavailable,
+    }),
     torch,
     startShortcuts: new StartShortcuts(),
     anotherTab: new AnotherTabState(),
@@ -89,6 +97,5 @@ export function createApp(platform: Platform): LunavelApp {
       torch.initialize();
     },
   };
-  installApp(app);
   return app;
 }

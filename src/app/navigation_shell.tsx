@@ -7,6 +7,7 @@ import { FullScreenLight } from '../light/full_screen_light';
 import { HomeScreen } from '../light/home_screen';
 import { shellThemeOf } from './swatch_theme';
 import { ThemeScreen } from '../light/themes_screen';
+import { UnsavedSettingsBar } from '../settings/unsaved_settings_bar';
 import { useIdleScheduler } from '../toolkit/idle_scheduler';
 import { lazyScreen, preloadWhenIdle } from '../toolkit/lazy_screen';
 import { Navigator, type RouteObserver } from '../toolkit/navigator';
@@ -66,6 +67,7 @@ export function NavigationShell() {
     <ThemeProvider theme={theme}>
       <div lang="en-US">
         <Messenger>
+          <UnsavedSettingsBar />
           <Navigator
             home={home}
             homeName={homeRouteName}

@@ -8,7 +8,7 @@ import { useNavigator, useRouteBelow } from '../toolkit/navigator';
 import { safeAreaInset } from '../toolkit/safe_area';
 
 /** The button at the start of the bar. */
-export interface LeadingButton {
+interface LeadingButton {
   readonly label: string;
   readonly icon: ReactNode;
   readonly onClick: () => void;

@@ -1,6 +1,4 @@
-import { GoogleProvider } from '../ads/google_provider';
-import { settingDefaults } from '../settings/settings';
-import { AdsController } from '../ads/ads_controller';
+import { settingDeclarations } from '../settings/declarations';
 import type { LunavelApp } from './create_app';
 import { ApplicationState } from './application_state';
 import type { Note } from '../objects/note';
@@ -24,7 +22,7 @@ export interface LoadedValues {
  */
 export async function loadAtStart(app: LunavelApp): Promise<LoadedValues> {
   void app.analytics.sendAdsProviderLoaded();
-  AdsController.initialize(new GoogleProvider(app.platform.mobileAds, app.platform.consent));
+  app.ads.start();
   // The notes are the longest read: they go beside the migration and the settings.
   const notes = readNotes(app);
   await migrateOnce(app);
@@ -61,17 +59,21 @@ export async function readSavedValues(
   const { settings, platform } = app;
   const brightness = await readOrDefault(
     'the screen brightness',
-    settingDefaults.screenBrightness,
+    settingDeclarations.screenBrightness.fallback,
     () => settings.getScreenBrightness(),
   );
   // Applied as soon as it is known, so the splash is already at the reader's brightness; the
   // hand-over applies it again.
   void applyScreenBrightness(platform, brightness);
-  const bookmarkPage = await readOrDefault('the bookmark page', settingDefaults.bookmarkPage, () =>
-    settings.getBookmarkPage(),
+  const bookmarkPage = await readOrDefault(
+    'the bookmark page',
+    settingDeclarations.bookmarkPage.fallback,
+    () => settings.getBookmarkPage(),
   );
-  const themeName = await readOrDefault('the theme colour', settingDefaults.currentTheme, () =>
-    settings.getCurrentTheme(),
+  const themeName = await readOrDefault(
+    'the theme colour',
+    settingDeclarations.currentTheme.fallback,
+    () => settings.getCurrentTheme(),
   );
   return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: await notes };
 }

@@ -55,12 +55,16 @@ export function brightnessLabel(value: number): string {
   return `${roundedBrightness(value)}%`;
 }
 
-/** Asks for the screen brightness without waiting; a failure reported later is of no use here. */
-function requestScreenBrightness(screen: ScreenBrightness, value: number): void {
+/** Asks for the screen brightness without waiting; a failure, at once or later, goes to `failed`. */
+function requestScreenBrightness(
+  screen: ScreenBrightness,
+  value: number,
+  failed: (error: unknown) => void,
+): void {
   try {
-    screen.set(value / 100).catch(() => undefined);
+    screen.set(value / 100).catch(failed);
   } catch (error) {
-    logDebug(`Screen brightness could not be set: ${errorText(error)}`);
+    failed(error);
   }
 }
 
@@ -117,7 +121,7 @@ function showValue({ input, track, labelAnchor }: SliderParts, value: number): v
  */
 export function BrightnessSlider() {
   const swatch = useWatchedThemeColor();
-  const { state, settings, platform, analytics } = useApp();
+  const { state, readerSettings, platform, analytics } = useApp();
   // Copied from the state once; from then on the slider keeps its own value, on its elements:
   // React renders this first value only, so its later renders leave the moved value alone.
   const [initial] = useState(() => state.screenBrightness);
@@ -137,8 +141,17 @@ export function BrightnessSlider() {
         next,
       );
     }
-    requestScreenBrightness(platform.screenBrightness, next);
+    const thisGesture = gesture.current;
+    requestScreenBrightness(platform.screenBrightness, next, (error) => {
+      if (failureSaidFor.current === thisGesture) return;
+      failureSaidFor.current = thisGesture;
+      logDebug(`Screen brightness could not be set: ${errorText(error)}`);
+    });
   };
+  // A drag asks at every position: a failing screen is said once a gesture, not at each. A
+  // failure may answer after the gesture has ended, so each is counted to its own gesture.
+  const gesture = useRef(0);
+  const failureSaidFor = useRef(-1);
   // The value label stays up while a finger or the mouse holds the thumb.
   const setDragging = (dragging: boolean) => {
     if (dragging) control.current?.setAttribute('data-dragging', '');
@@ -148,8 +161,8 @@ export function BrightnessSlider() {
   // Once per gesture: the end of a drag or tap, or a single key press.
   const commit = () => {
     const final = shown.current;
-    void settings.setScreenBrightness(final);
-    state.setScreenBrightness(final);
+    gesture.current += 1;
+    readerSettings.setScreenBrightness(final);
     void analytics.sendLightRegulationSeek();
   };
   const commitOnRelease = useEffectEvent(commit);

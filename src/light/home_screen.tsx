@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AdsController } from '../ads/ads_controller';
 import { initConsentForm } from '../ads/consent_flow';
 import { BookmarkField } from '../notes/bookmark_field';
 import { showDialogAddNote } from '../notes/add_note_dialog';
@@ -40,13 +39,12 @@ function useTorchPresent(torch: TorchController): [boolean, () => void] {
 }
 
 function showHomeScreenAd({ app, messenger }: ScreenContext): void {
-  AdsController.getInstance().showAd(
-    app.adUnits.homeScreenUnitId,
-    () => logDebug('ads start'),
-    () => logDebug('ads clicked'),
-    () => logDebug('ads closed'),
-    (_unitId, error) => logDebug(`ads error: ${error}`),
-  );
+  app.ads.showAd(app.adUnits.homeScreenUnitId, {
+    onStart: () => logDebug('ads start'),
+    onShowed: () => logDebug('ads clicked'),
+    onClosed: () => logDebug('ads closed'),
+    onError: (_unitId, error) => logDebug(`ads error: ${error}`),
+  });
   void app.analytics.sendFacebookInterstitialHomeClick();
   // Without an ad network the tap would otherwise show nothing at all.
   if (app.platform.adsUnavailable) messenger.showSnackBar({ message: NO_ADS_MESSAGE });

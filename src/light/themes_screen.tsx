@@ -12,8 +12,6 @@ import { colorList, type ThemeColor } from './theme_colors';
 import { logDebug, errorText } from '../platform';
 import { argbToCss } from '../toolkit/color';
 
-export { colorList, getThemeColor, ThemeColor } from './theme_colors';
-
 const OUTLINE = argbToCss(0x1f000000);
 const PURE_WHITE = 0xffffffff;
 
@@ -48,23 +46,22 @@ export function ThemeScreen() {
   );
 }
 
-export interface ColorBoxProps {
+interface ColorBoxProps {
   readonly themeColor: ThemeColor;
   /** The colour in use: marked with a check and as the current one. */
   readonly current?: boolean;
 }
 
 /** One colour of the picker: a tap applies it, saves its key and reports it. */
-export function ColorBox({ themeColor, current = false }: ColorBoxProps) {
-  const { state, settings, analytics } = useApp();
+function ColorBox({ themeColor, current = false }: ColorBoxProps) {
+  const { readerSettings, analytics } = useApp();
   const { color, colorNameKey } = themeColor;
   // With white the light is pure white, while its primary (the icon) is light grey.
   const barColor = colorNameKey === 'white' ? PURE_WHITE : color.primary;
 
   const pick = () => {
     analytics.sendThemeColorChanged(colorNameKey).catch(reportFailure('Theme colour event'));
-    state.setApplicationThemeColor(color);
-    settings.setCurrentTheme(colorNameKey).catch(reportFailure('Saving the theme colour'));
+    readerSettings.setTheme(themeColor);
   };
 
   return (

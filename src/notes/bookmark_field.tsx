@@ -3,15 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-} from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import type { LunavelApp } from '../app/create_app';
 import { useApp } from '../app/application_state_provider';
 import { logDebug } from '../platform';
@@ -35,7 +27,7 @@ function sameEditingValue(a: EditingValue, b: EditingValue): boolean {
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** Saves the page in `text`, when it holds one, to the settings and the state. */
-function saveBookmark(text: string, { settings, state }: LunavelApp): void {
+function saveBookmark(text: string, { readerSettings }: LunavelApp): void {
   if (validatePage(text) !== undefined) return;
   if (text === '') return;
   const page = exactPageNumber(text);
@@ -43,8 +35,7 @@ function saveBookmark(text: string, { settings, state }: LunavelApp): void {
     logDebug(`Bookmark page ${text} is too large to keep exactly; it is not saved`);
     return;
   }
-  void settings.setBookmarkPage(page);
-  state.setBookmarkPage(page);
+  readerSettings.setBookmarkPage(page);
 }
 
 /**
@@ -127,12 +118,6 @@ export function BookmarkField() {
     changeEditingValue(next);
   };
 
-  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-      logDebug(editing.current.text);
-    }
-  };
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography id={labelId} sx={{ fontSize: 16 }}>
@@ -142,7 +127,6 @@ export function BookmarkField() {
         variant="standard"
         value={text}
         onChange={handleChange}
-        onKeyDown={handleKeyDown}
         placeholder="0"
         autoComplete="off"
         inputRef={inputRef}

@@ -6,17 +6,31 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import type { Note } from '../objects/note';
+import { errorText, logDebug } from '../platform';
 import { usePageContainer } from '../toolkit/navigator';
 import type { ScreenContext } from '../app/screen_context';
 
 const DELETE_QUESTION = 'The note will be deleted.\nAre you sure?';
+const NOT_DELETED_MESSAGE = 'The note could not be deleted.';
 
-/** Asks, then deletes `note`; resolves true once it is deleted. */
+/**
+ * Asks, then deletes `note`; resolves true once it is deleted. The list loses the note only once
+ * the database has: a deletion that fails leaves it there, and a bar says so.
+ */
 export async function deleteAfterConfirming(context: ScreenContext, note: Note): Promise<boolean> {
   const answer = await showDialogDeleteNote(context);
   if (answer !== true) return false;
+  try {
+    // A note no longer stored is gone already: the list lets it go as well.
+    if ((await context.app.notes.deleteNote(note)) === 0) {
+      logDebug(`The note with id ${note.id} to delete was no longer stored`);
+    }
+  } catch (error) {
+    logDebug(`Could not delete the note: ${errorText(error)}`);
+    context.messenger.showSnackBar({ message: NOT_DELETED_MESSAGE });
+    return false;
+  }
   context.state.removeNote(note);
-  void context.app.notes.deleteNote(note);
   return true;
 }
 

@@ -54,7 +54,10 @@ async function save({ app }: ScreenContext, note: Note, values: NoteValues): Pro
     photosJson: encodeImages(note.images),
     addedTime: note.addedTime,
   });
-  await app.notes.update(model);
+  // No row changed: the note is no longer stored, and saying "saved" would be untrue.
+  if ((await app.notes.update(model)) === 0) {
+    throw new Error(`no stored note has the id ${note.id}`);
+  }
   app.state.updateNote(Note.fromModel(model));
   void app.analytics.sendSavedNote();
 }

@@ -1,6 +1,6 @@
 import type { NoteRecord } from '../objects/note';
 
-export type ColumnValue = string | number | null;
+type ColumnValue = string | number | null;
 export type NoteRow = Record<string, ColumnValue>;
 
 /** The row form of a note, as exchanged with the "notes" table. */

@@ -10,10 +10,10 @@ import { NOTES_FILE_FORMAT, NOTES_FILE_VERSION, type NoteEntry } from '../object
 /** The largest file read: an export of many thousands of notes is far smaller. */
 export const NOTES_FILE_MAX_BYTES = 20 * 1024 * 1024;
 
-export const NOT_AN_EXPORT = 'This file is not a Lunavel notes export.';
-export const FROM_A_LATER_VERSION =
+const NOT_AN_EXPORT = 'This file is not a Lunavel notes export.';
+const FROM_A_LATER_VERSION =
   'This file comes from a later version of Lunavel. Update Lunavel to import it.';
-export const TOO_LARGE = 'This file is over 20 MB, too large for a Lunavel notes export.';
+const TOO_LARGE = 'This file is over 20 MB, too large for a Lunavel notes export.';
 
 /** A file refused; the message is the reader's. */
 export class NotesFileRefusal extends Error {

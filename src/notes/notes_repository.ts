@@ -62,17 +62,17 @@ export class NotesRepository {
 
   /** The open connection; the access layer opens the file once and keeps it for the run. */
   get database(): Promise<SqlDatabase> {
-    return this._initDatabase();
+    return this.initDatabase();
   }
 
-  private _initDatabase(): Promise<SqlDatabase> {
+  private initDatabase(): Promise<SqlDatabase> {
     return this.access.openDatabase(databaseName, {
       version: databaseVersion,
-      onCreate: (database, version) => this._onCreate(database, version),
+      onCreate: (database, version) => this.onCreate(database, version),
     });
   }
 
-  private async _onCreate(database: SqlDatabase, _version: number): Promise<void> {
+  private async onCreate(database: SqlDatabase, _version: number): Promise<void> {
     await database.execute(createNotesTable);
   }
 

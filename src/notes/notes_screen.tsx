@@ -39,14 +39,13 @@ export function NotesScreen() {
     <ScreenPage
       appBar={<ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />}
     >
-      {_buildNoteHistoryView(notes)}
+      {notes.length > 0 ? <NotesList notes={notes} /> : <NoNotes />}
       <AddNoteFab onClick={() => void showDialogAddNote(context)} />
     </ScreenPage>
   );
 }
 
-function _buildNoteHistoryView(notes: readonly Note[]) {
-  if (notes.length > 0) return _buildNotesList(notes);
+function NoNotes() {
   return (
     <Box
       sx={{
@@ -62,10 +61,6 @@ function _buildNoteHistoryView(notes: readonly Note[]) {
       <Typography sx={{ fontSize: 18 }}>No notes to show.</Typography>
     </Box>
   );
-}
-
-function _buildNotesList(notes: readonly Note[]) {
-  return <NotesList notes={notes} />;
 }
 
 /** A row's parts that follow its note, and what it shows that rarely changes. */

@@ -18,7 +18,7 @@ export interface NoteEntry {
   readonly images?: readonly { readonly path?: string }[];
 }
 
-export interface NotesFile {
+interface NotesFile {
   readonly format: typeof NOTES_FILE_FORMAT;
   readonly version: typeof NOTES_FILE_VERSION;
   readonly notes: readonly NoteEntry[];

@@ -165,35 +165,31 @@ export class AdServiceError extends Error {
   }
 }
 
-/** What an interstitial reports once it has been asked to show. */
-export interface FullScreenCallbacks {
-  onShowed(): void;
-  onDismissed(): void;
-  onFailedToShow(error: AdServiceError): void;
-}
-
-/** An interstitial that has loaded and can be shown once. */
-export interface InterstitialAd {
-  readonly unitId: string;
-  /** Asks for full-screen display without system bars. */
-  setImmersiveMode(immersive: boolean): Promise<void>;
-  /** Replaces any callbacks set before; they apply to the next `show`. */
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  show(): Promise<void>;
-  /** Lets the service free the ad; it cannot be shown afterwards. */
-  dispose(): Promise<void>;
-}
-
 export interface AdRequest {
   /** Asks for ads that are not personalised. */
   readonly nonPersonalizedAds: boolean;
 }
 
-/** Full-screen interstitial ads. */
-export interface MobileAds {
+/** What becomes of an ad asked to show: on screen and later dismissed, or it fails to show. */
+export interface InterstitialShowListener {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdServiceError): void;
+}
+
+/** Full-screen interstitial ads, with at most one loaded ad per ad unit. */
+export interface InterstitialAds {
   initialize(): Promise<void>;
-  /** Resolves with the loaded ad, or rejects with an `AdServiceError` of kind `LoadAdError`. */
-  loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd>;
+  /**
+   * Loads an ad of `unitId` in place of the one it may hold. Resolves once the ad can be shown;
+   * rejects with an `AdServiceError` of kind `LoadAdError`.
+   */
+  load(unitId: string, request: AdRequest): Promise<void>;
+  /**
+   * Shows the loaded ad of `unitId`, which is used up by it. With no ad of that unit loaded,
+   * `onFailedToShow` is told at once.
+   */
+  show(unitId: string, listener: InterstitialShowListener): void;
 }
 
 export type ConsentStatus = 'undetermined' | 'required' | 'notRequired' | 'obtained';
@@ -263,10 +259,16 @@ export interface Platform {
   readonly analytics: AnalyticsService;
   readonly urlLauncher: UrlLauncher;
   readonly appCloser: AppCloser;
-  readonly mobileAds: MobileAds;
+  readonly interstitials: InterstitialAds;
   readonly consent: ConsentService;
   /** Absent where the browser's own back navigation is the only way back. */
   readonly backButton?: BackButton;
   /** Absent in the shells, whose storage is the application's own. */
   readonly storagePersistence?: StoragePersistence;
+}
+
+/** The build-time settings a platform is made with. */
+export interface PlatformOptions {
+  /** JSON of a Firebase web app configuration; empty for analytics kept in the debug log. */
+  readonly firebaseConfig: string;
 }

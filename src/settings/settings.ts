@@ -1,64 +1,66 @@
 import { logDebug, errorText, type SettingsStore, type SettingsStoreProvider } from '../platform';
+import { settingDeclarations } from './declarations';
 
-/** One saved setting: its key, its default and its typed access to the store. */
-interface Setting<T> {
-  readonly key: string;
-  readonly fallback: T;
-  read(store: SettingsStore, key: string): T | undefined;
-  write(store: SettingsStore, key: string, value: T): Promise<void>;
+type Declared = (typeof settingDeclarations)[keyof typeof settingDeclarations];
+/** The value type a declaration's `fallback` gives, widened from its literal. */
+type ValueOf<D extends Declared> = D['fallback'] extends number
+  ? number
+  : D['fallback'] extends string
+    ? string
+    : boolean;
+
+/** The stored value of `setting`, by its declared type; throws for a value of another type. */
+function readTyped<D extends Declared>(store: SettingsStore, setting: D): ValueOf<D> | undefined {
+  const { key } = setting;
+  switch (setting.type) {
+    case 'double':
+      return store.getDouble(key) as ValueOf<D> | undefined;
+    case 'int':
+      return store.getInt(key) as ValueOf<D> | undefined;
+    case 'string':
+      return store.getString(key) as ValueOf<D> | undefined;
+    case 'bool':
+      return store.getBool(key) as ValueOf<D> | undefined;
+  }
 }
 
-/** What a setting reads as when nothing usable is stored. */
-export const settingDefaults = {
-  screenBrightness: 50.0,
-  bookmarkPage: 0,
-  currentTheme: 'default',
-  sharedPrefMigrationPerformed: false,
-} as const;
+function writeTyped<D extends Declared>(
+  store: SettingsStore,
+  setting: D,
+  value: ValueOf<D>,
+): Promise<void> {
+  const { key } = setting;
+  switch (setting.type) {
+    case 'double':
+      return store.setDouble(key, value as number);
+    case 'int':
+      return store.setInt(key, value as number);
+    case 'string':
+      return store.setString(key, value as string);
+    case 'bool':
+      return store.setBool(key, value as boolean);
+  }
+}
 
-const screenBrightness: Setting<number> = {
-  key: 'screenBrightness',
-  fallback: settingDefaults.screenBrightness,
-  read: (store, key) => store.getDouble(key),
-  write: (store, key, value) => store.setDouble(key, value),
-};
-
-const bookmarkPage: Setting<number> = {
-  key: 'bookmarkPage',
-  fallback: settingDefaults.bookmarkPage,
-  read: (store, key) => store.getInt(key),
-  write: (store, key, value) => store.setInt(key, value),
-};
-
-// Spelt without the second t: earlier runs stored the theme under this key.
-const currentTheme: Setting<string> = {
-  key: 'currenTheme',
-  fallback: settingDefaults.currentTheme,
-  read: (store, key) => store.getString(key),
-  write: (store, key, value) => store.setString(key, value),
-};
-
-const sharedPrefMigrationPerformed: Setting<boolean> = {
-  key: 'sharedPrefMigrationPerformed',
-  fallback: settingDefaults.sharedPrefMigrationPerformed,
-  read: (store, key) => store.getBool(key),
-  write: (store, key, value) => store.setBool(key, value),
-};
-
-/**
- * When the running reading timer ends, in ms since the epoch; 0 while none runs. Not one of
- * the reader's settings: it has no default to write back, and a bad value is only ignored.
- */
-const timerEndKey = 'readingTimerEnd';
+const {
+  screenBrightness,
+  bookmarkPage,
+  currentTheme,
+  sharedPrefMigrationPerformed,
+  readingTimerEnd,
+} = settingDeclarations;
 
 /**
  * A failed read or a missing key stores the default, waits for that write, and returns the
  * default. A failed read is said in the debug log: the value it replaces is gone afterwards.
  */
-async function readSetting<T>(store: SettingsStore, setting: Setting<T>): Promise<T> {
-  let value: T | undefined;
+async function readSetting<D extends Declared>(
+  store: SettingsStore,
+  setting: D,
+): Promise<ValueOf<D>> {
+  let value: ValueOf<D> | undefined;
   try {
-    value = setting.read(store, setting.key);
+    value = readTyped(store, setting);
   } catch (error) {
     logDebug(
       `Unusable setting replaced by its default ${JSON.stringify(setting.fallback)}: ${errorText(error)}`,
@@ -66,15 +68,16 @@ async function readSetting<T>(store: SettingsStore, setting: Setting<T>): Promis
     value = undefined;
   }
   if (value !== undefined) return value;
-  await setting.write(store, setting.key, setting.fallback);
-  return setting.fallback;
+  const fallback = setting.fallback as ValueOf<D>;
+  await writeTyped(store, setting, fallback);
+  return fallback;
 }
 
 /**
- * The four saved settings, and the end of a running reading timer. Every read of a setting
- * returns a usable value: a missing or unusable one is
- * replaced by its default, which is written back. Writes store the value unchanged: no range
- * check, no check that a theme name exists. The application makes one, over its settings store.
+ * The store of the four saved settings and of the end of a running reading timer. Every read of a
+ * setting returns a usable value: a missing or unusable one is replaced by its default, which is
+ * written back. Writes store the value unchanged: no range check, no check that a theme name
+ * exists. Screens change a setting through `ReaderSettings`, which also puts it into the state.
  */
 export class Settings {
   constructor(private readonly provider: SettingsStoreProvider) {}
@@ -94,11 +97,14 @@ export class Settings {
   setSharedPrefMigrationPerformed = (): Promise<void> =>
     this.write(sharedPrefMigrationPerformed, true);
 
-  /** The end of the countdown that was running, if one was; a bad value is logged and ignored. */
+  /**
+   * The end of the countdown that was running, if one was. Not one of the reader's settings:
+   * nothing is written back, and a bad value is logged and ignored.
+   */
   getTimerEnd = async (): Promise<number | undefined> => {
     let endsAt: number | undefined;
     try {
-      endsAt = (await this.provider.obtain()).getInt(timerEndKey);
+      endsAt = readTyped(await this.provider.obtain(), readingTimerEnd);
     } catch (error) {
       logDebug(`Reading timer: its saved end is not usable; ignored: ${errorText(error)}`);
       return undefined;
@@ -112,16 +118,15 @@ export class Settings {
   };
 
   saveTimerEnd = async (endsAt: number | undefined): Promise<void> => {
-    await (
-      await this.provider.obtain()
-    ).setInt(timerEndKey, endsAt === undefined ? 0 : Math.round(endsAt));
+    const store = await this.provider.obtain();
+    await writeTyped(store, readingTimerEnd, endsAt === undefined ? 0 : Math.round(endsAt));
   };
 
-  private async read<T>(setting: Setting<T>): Promise<T> {
+  private async read<D extends Declared>(setting: D): Promise<ValueOf<D>> {
     return readSetting(await this.provider.obtain(), setting);
   }
 
-  private async write<T>(setting: Setting<T>, value: T): Promise<void> {
-    await setting.write(await this.provider.obtain(), setting.key, value);
+  private async write<D extends Declared>(setting: D, value: ValueOf<D>): Promise<void> {
+    await writeTyped(await this.provider.obtain(), setting, value);
   }
 }

@@ -1,7 +1,7 @@
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 
 /** An element of a parsed document. */
-export interface XmlElement {
+interface XmlElement {
   /** The attribute's value; undefined when the element has no such attribute. */
   attribute(name: string): string | undefined;
 }

@@ -1,16 +1,16 @@
 import { logDebug, errorText, type AppCloser } from '../platform';
 import { withTimeLimit } from '../platform/shared/time_limit';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { MICROS_PER_SECOND } from '../toolkit/durations';
+import { MS_PER_SECOND } from '../toolkit/durations';
 
-const TICK_MS = 1000;
+const TICK_MS = MS_PER_SECOND;
 /** The longest countdown the timer screen offers, 23:59:59. */
-const LONGEST_COUNTDOWN_MS = (24 * 3600 - 1) * 1000;
+const LONGEST_COUNTDOWN_MS = (24 * 3600 - 1) * MS_PER_SECOND;
 /** A torch that does not answer must not keep the application open. */
 const TORCH_OFF_LIMIT_MS = 2000;
 
 /** Where a running countdown's end is kept, so that a reload or a crash does not lose it. */
-export interface TimerEndStore {
+interface TimerEndStore {
   /** Keeps the end time (ms since the epoch), or clears it with `undefined`. */
   saveTimerEnd(endsAt: number | undefined): Promise<void>;
 }
@@ -23,8 +23,8 @@ export interface TimerServices {
   readonly endStore: TimerEndStore;
 }
 
-/** Whole seconds of `ms`, rounded up, as microseconds. */
-const wholeSecondsUp = (ms: number) => Math.ceil(ms / TICK_MS) * MICROS_PER_SECOND;
+/** `ms` rounded up to whole seconds. */
+const wholeSecondsUp = (ms: number) => Math.ceil(ms / TICK_MS) * TICK_MS;
 
 /**
  * The reading timer: a countdown that ticks once a second and, when it runs out, switches the
@@ -35,13 +35,11 @@ const wholeSecondsUp = (ms: number) => Math.ceil(ms / TICK_MS) * MICROS_PER_SECO
  * the countdown ends at the time set, or as soon as the page runs again after it.
  */
 export class ReadingTimer extends ChangeNotifier {
-  private _timer: ReturnType<typeof setInterval> | undefined;
-  private _endTimer: ReturnType<typeof setTimeout> | undefined;
-  // Microseconds as a plain number: exact up to 2^53 µs (about 285 years), far beyond any
-  // countdown here, and it mixes with the screen's arithmetic without conversions.
-  private _remaining = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private remainingMs = 0;
   /** When the running countdown ends, in ms since the epoch. */
-  private _endsAt: number | undefined;
+  private endsAtMs: number | undefined;
 
   constructor(private readonly services: TimerServices) {
     super();
@@ -49,28 +47,27 @@ export class ReadingTimer extends ChangeNotifier {
 
   /** The running ticker; present exactly while a countdown runs. */
   get timer(): ReturnType<typeof setInterval> | undefined {
-    return this._timer;
+    return this.ticker;
   }
 
-  /** Time left, in microseconds; zero or below once a countdown has ended. */
+  /** Time left, in milliseconds; zero or below once a countdown has ended. */
   get remaining(): number {
-    return this._remaining;
+    return this.remainingMs;
   }
 
   /** When the running countdown ends (ms since the epoch); undefined while none runs. */
   get endsAt(): number | undefined {
-    return this._endsAt;
+    return this.endsAtMs;
   }
 
-  /** Starts a countdown of `duration` microseconds; refused silently when zero or already running. */
-  start(duration: number): void {
-    if (duration === 0 || this._timer !== undefined) return;
-    this._remaining = duration;
-    const durationMs = duration / 1000;
-    this._endsAt = Date.now() + durationMs;
+  /** Starts a countdown of `durationMs`; refused silently when zero or already running. */
+  start(durationMs: number): void {
+    if (durationMs === 0 || this.ticker !== undefined) return;
+    this.remainingMs = durationMs;
+    this.endsAtMs = Date.now() + durationMs;
     // At the tick that takes the count to zero or below, whatever the duration's fraction.
-    this.run(Math.max(TICK_MS, Math.ceil(durationMs / TICK_MS) * TICK_MS));
-    this.saveEnd(this._endsAt);
+    this.run(Math.max(TICK_MS, wholeSecondsUp(durationMs)));
+    this.saveEnd(this.endsAtMs);
     this.notifyListeners();
   }
 
@@ -79,7 +76,7 @@ export class ReadingTimer extends ChangeNotifier {
    * cleared silently; one that no countdown could have is said in the debug log and ignored.
    */
   resume(endsAt: number): void {
-    if (this._timer !== undefined) return;
+    if (this.ticker !== undefined) return;
     const left = endsAt - Date.now();
     if (left > LONGEST_COUNTDOWN_MS) {
       logDebug(
@@ -91,20 +88,20 @@ export class ReadingTimer extends ChangeNotifier {
       this.saveEnd(undefined);
       return;
     }
-    this._remaining = wholeSecondsUp(left);
-    this._endsAt = endsAt;
+    this.remainingMs = wholeSecondsUp(left);
+    this.endsAtMs = endsAt;
     this.run(left);
     this.notifyListeners();
   }
 
   /** Cancels the ticker and keeps `remaining`; notifies also when nothing was running. */
   stop(): void {
-    if (this._timer !== undefined) {
-      clearInterval(this._timer);
-      clearTimeout(this._endTimer);
-      this._timer = undefined;
-      this._endTimer = undefined;
-      this._endsAt = undefined;
+    if (this.ticker !== undefined) {
+      clearInterval(this.ticker);
+      clearTimeout(this.endTimer);
+      this.ticker = undefined;
+      this.endTimer = undefined;
+      this.endsAtMs = undefined;
       this.saveEnd(undefined);
     }
     this.notifyListeners();
@@ -113,21 +110,21 @@ export class ReadingTimer extends ChangeNotifier {
   /** Stops and clears the countdown; notifies twice. */
   reset(): void {
     this.stop();
-    this._remaining = 0;
+    this.remainingMs = 0;
     this.notifyListeners();
   }
 
   private run(endInMs: number): void {
-    this._timer = setInterval(() => this._onTick(), TICK_MS);
-    this._endTimer = setTimeout(() => this._onTick(), endInMs);
+    this.ticker = setInterval(() => this.tick(), TICK_MS);
+    this.endTimer = setTimeout(() => this.tick(), endInMs);
   }
 
-  private _onTick(): void {
-    if (this._endsAt === undefined) return;
+  private tick(): void {
+    if (this.endsAtMs === undefined) return;
     // On time the clock agrees with the count; a late tick takes off what really passed.
-    const byClock = wholeSecondsUp(this._endsAt - Date.now());
-    this._remaining = Math.min(this._remaining - MICROS_PER_SECOND, byClock);
-    if (this._remaining <= 0) {
+    const byClock = wholeSecondsUp(this.endsAtMs - Date.now());
+    this.remainingMs = Math.min(this.remainingMs - TICK_MS, byClock);
+    if (this.remainingMs <= 0) {
       this.stop();
       void this.closeApplication();
     }

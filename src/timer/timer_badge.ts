@@ -1,4 +1,4 @@
-import { MICROS_PER_SECOND } from '../toolkit/durations';
+import { MS_PER_SECOND } from '../toolkit/durations';
 
 /** What the timer buttons show of a running countdown, and what their names say. */
 export interface TimeLeft {
@@ -18,9 +18,9 @@ const SECONDS_PER_MINUTE = 60;
  * left rounded up (a badge saying 2 has at most two minutes to go), in it every second. The
  * badge changes exactly when this number does.
  */
-export function badgeSeconds(running: boolean, remainingMicros: number): number {
-  if (!running || remainingMicros <= 0) return 0;
-  const seconds = Math.ceil(remainingMicros / MICROS_PER_SECOND);
+export function badgeSeconds(running: boolean, remainingMs: number): number {
+  if (!running || remainingMs <= 0) return 0;
+  const seconds = Math.ceil(remainingMs / MS_PER_SECOND);
   if (seconds <= SECONDS_PER_MINUTE) return seconds;
   return Math.ceil(seconds / SECONDS_PER_MINUTE) * SECONDS_PER_MINUTE;
 }

@@ -1,9 +1,8 @@
 import type { ReadingTimer } from './reading_timer';
 import { logDebug, errorText, type ScreenBrightness } from '../platform';
-import { MICROS_PER_SECOND } from '../toolkit/durations';
 
 /** The light dims over the countdown's last seconds, so a reader asleep is not woken by a cut. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 /** Ten steps a second: each a hundredth of the fade, too small to see as a step. */
 const STEP_MS = 100;
 /** The slider's lowest brightness, 1 %. */
@@ -32,7 +31,7 @@ export class TimerFade {
   private timerChanged(): void {
     const { endsAt } = this.timer;
     const running = this.timer.timer !== undefined && endsAt !== undefined;
-    if (running && this.timer.remaining <= (FADE_MS / 1000) * MICROS_PER_SECOND) {
+    if (running && this.timer.remaining <= FADE_MS) {
       if (this.stepper === undefined) {
         this.failureSaid = false;
         this.stepper = setInterval(() => this.step(endsAt), STEP_MS);

@@ -8,7 +8,7 @@ import { IconLabelButton } from '../light/icon_label_button';
 import { ScreenAppBar } from '../app/screen_app_bar';
 import { ScreenPage } from '../app/screen_page';
 import { DurationPicker } from '../toolkit/duration_picker';
-import { MICROS_PER_SECOND } from '../toolkit/durations';
+import { MS_PER_SECOND } from '../toolkit/durations';
 import { useNavigator } from '../toolkit/navigator';
 import { useMessenger } from '../toolkit/notification_bars';
 
@@ -22,9 +22,9 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * of a second cut off (not rounded) and padded to "00:00:00". A negative time keeps its sign in
  * front ("-0:00:01").
  */
-export function formatRemaining(micros: number): string {
-  const sign = micros < 0 ? '-' : '';
-  const seconds = Math.trunc(Math.abs(micros) / MICROS_PER_SECOND);
+export function formatRemaining(ms: number): string {
+  const sign = ms < 0 ? '-' : '';
+  const seconds = Math.trunc(Math.abs(ms) / MS_PER_SECOND);
   const hours = Math.trunc(seconds / SECONDS_PER_HOUR);
   const minutes = Math.trunc((seconds % SECONDS_PER_HOUR) / 60);
   const text = `${sign}${hours}:${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;

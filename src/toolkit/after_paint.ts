@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
  * Runs `run` once the frame being prepared has been painted; returns the function that calls
  * it off.
  */
-export function afterNextPaint(run: () => void): () => void {
+function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A frame callback runs before its frame is painted; a task queued from it, after.
   const frame = requestAnimationFrame(() => {

@@ -30,7 +30,7 @@ const pixels = (value: string) => Number.parseFloat(value) || 0;
  * From the bottom of the page to the top of `element`, a bar fixed at the bottom, as laid out:
  * the transform of its slide is left out, so it is its place once it has come in.
  */
-export function bottomReach(element: HTMLElement): number {
+function bottomReach(element: HTMLElement): number {
   const style = getComputedStyle(element);
   return element.offsetHeight + pixels(style.bottom) + pixels(style.marginBottom);
 }

@@ -12,7 +12,7 @@ interface ListenerEntry {
  * twice is called twice.
  */
 export class ChangeNotifier {
-  private _entries: ListenerEntry[] = [];
+  private entries: ListenerEntry[] = [];
   private _notificationCount = 0;
 
   /** How many notifications have been sent; lets a hook tell one notification from the next. */
@@ -20,20 +20,16 @@ export class ChangeNotifier {
     return this._notificationCount;
   }
 
-  get hasListeners(): boolean {
-    return this._entries.length > 0;
-  }
-
   addListener(listener: () => void): void {
-    this._entries.push({ listener, removed: false });
+    this.entries.push({ listener, removed: false });
   }
 
   /** Removes the first registration of `listener`; does nothing when it is not registered. */
   removeListener(listener: () => void): void {
-    const index = this._entries.findIndex((entry) => entry.listener === listener);
+    const index = this.entries.findIndex((entry) => entry.listener === listener);
     if (index < 0) return;
-    this._entries[index].removed = true;
-    this._entries.splice(index, 1);
+    this.entries[index].removed = true;
+    this.entries.splice(index, 1);
   }
 
   /**
@@ -42,7 +38,7 @@ export class ChangeNotifier {
    */
   protected notifyListeners(): void {
     this._notificationCount += 1;
-    for (const entry of this._entries.slice()) {
+    for (const entry of this.entries.slice()) {
       if (entry.removed) continue;
       try {
         entry.listener();

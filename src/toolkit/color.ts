@@ -7,7 +7,7 @@ function checkArgb(argb: number): number {
   return argb;
 }
 
-export function alphaOf(argb: number): number {
+function alphaOf(argb: number): number {
   return Math.floor(checkArgb(argb) / 0x1000000) & 0xff;
 }
 

@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { MICROS_PER_SECOND } from './durations';
+import { MS_PER_SECOND } from './durations';
 
 /** Height of one value on a wheel. */
 const ITEM_PX = 40;
@@ -34,7 +34,7 @@ interface WheelUnit {
   readonly many: string;
   /** Shown beside the wheel. */
   readonly label: string;
-  readonly micros: number;
+  readonly ms: number;
 }
 
 const wheels: readonly WheelUnit[] = [
@@ -44,7 +44,7 @@ const wheels: readonly WheelUnit[] = [
     one: 'hour',
     many: 'hours',
     label: 'hours',
-    micros: 3600 * MICROS_PER_SECOND,
+    ms: 3600 * MS_PER_SECOND,
   },
   {
     name: 'Minutes',
@@ -52,7 +52,7 @@ const wheels: readonly WheelUnit[] = [
     one: 'minute',
     many: 'minutes',
     label: 'min',
-    micros: 60 * MICROS_PER_SECOND,
+    ms: 60 * MS_PER_SECOND,
   },
   {
     name: 'Seconds',
@@ -60,13 +60,13 @@ const wheels: readonly WheelUnit[] = [
     one: 'second',
     many: 'seconds',
     label: 'sec',
-    micros: MICROS_PER_SECOND,
+    ms: MS_PER_SECOND,
   },
 ];
 
 export interface DurationPickerProps {
-  /** Called after every change with the whole picked duration, in microseconds. */
-  readonly onChange: (durationMicros: number) => void;
+  /** Called after every change with the whole picked duration, in milliseconds. */
+  readonly onChange: (durationMs: number) => void;
 }
 
 /** Hour, minute and second wheels, at 0:00:00 whenever the picker is shown anew. */
@@ -74,7 +74,7 @@ export function DurationPicker({ onChange }: DurationPickerProps) {
   const picked = useRef(wheels.map(() => 0));
   const changeWheel = (index: number, value: number) => {
     picked.current[index] = value;
-    onChange(wheels.reduce((sum, unit, i) => sum + picked.current[i] * unit.micros, 0));
+    onChange(wheels.reduce((sum, unit, i) => sum + picked.current[i] * unit.ms, 0));
   };
   return (
     <Box

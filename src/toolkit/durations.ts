@@ -1,2 +1,2 @@
-/** One second in microseconds, the unit of every duration of the reading timer. */
-export const MICROS_PER_SECOND = 1_000_000;
+/** One second in milliseconds, the unit of every duration of the reading timer. */
+export const MS_PER_SECOND = 1000;

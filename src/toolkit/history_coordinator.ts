@@ -41,66 +41,60 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * would be undone by it.
  */
 export class HistoryCoordinator {
-  private readonly _entries: Entry[] = [];
-  private readonly _session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  private _depth = 0;
+  private readonly entries: Entry[] = [];
+  private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private depth = 0;
   /** Depth a traversal started by the coordinator is heading to, until its popstate arrives. */
-  private _traversalTarget: number | undefined;
-  private _baseWritten = false;
-  private _attached = false;
+  private traversalTarget: number | undefined;
+  private baseWritten = false;
+  private attached = false;
 
   constructor(
-    private readonly _history: SessionHistory = window.history,
-    private readonly _window: PopStateSource = window,
+    private readonly history: SessionHistory = window.history,
+    private readonly events: PopStateSource = window,
   ) {}
 
   /** Starts following the browser's history; returns the function that stops it. */
   attach(): () => void {
-    if (!this._baseWritten) {
-      this._baseWritten = true;
-      const current: unknown = this._history.state;
-      this._history.replaceState({ ...(isRecord(current) ? current : {}), ...this.stateAt(0) }, '');
+    if (!this.baseWritten) {
+      this.baseWritten = true;
+      const current: unknown = this.history.state;
+      this.history.replaceState({ ...(isRecord(current) ? current : {}), ...this.stateAt(0) }, '');
     }
-    this._attached = true;
-    this._window.addEventListener('popstate', this.onPopState);
+    this.attached = true;
+    this.events.addEventListener('popstate', this.onPopState);
     this.sync();
     return () => {
-      this._attached = false;
-      this._window.removeEventListener('popstate', this.onPopState);
+      this.attached = false;
+      this.events.removeEventListener('popstate', this.onPopState);
     };
   }
 
   add(owner: HistoryEntryOwner, route: StackRoute): void {
-    this._entries.push({ owner, route });
+    this.entries.push({ owner, route });
     this.sync();
-  }
-
-  /** `newRoute` takes over the history entry of `oldRoute`, if it had one. */
-  replace(oldRoute: StackRoute, newRoute: StackRoute): void {
-    const entry = this._entries.find((candidate) => candidate.route === oldRoute);
-    if (entry) entry.route = newRoute;
   }
 
   /** Drops the entry of a route that its navigator removed itself. */
   remove(route: StackRoute): void {
-    const index = this._entries.findIndex((entry) => entry.route === route);
+    const index = this.entries.findIndex((entry) => entry.route === route);
     if (index < 0) return;
-    this._entries.splice(index, 1);
+    this.entries.splice(index, 1);
     this.sync();
   }
 
   /** Drops the entries of a navigator that is going away. */
   removeOwner(owner: HistoryEntryOwner): void {
-    const before = this._entries.length;
-    for (let index = this._entries.length - 1; index >= 0; index--) {
-      if (this._entries[index].owner === owner) this._entries.splice(index, 1);
+    const before = this.entries.length;
+    for (let index = this.entries.length - 1; index >= 0; index--) {
+      if (this.entries[index].owner === owner) this.entries.splice(index, 1);
     }
-    if (this._entries.length !== before) this.sync();
+    if (this.entries.length !== before) this.sync();
   }
 
   /** Pops the most recently pushed route of any navigator; false when there is none. */
   popLatest(): boolean {
-    const latest = this._entries.pop();
+    const latest = this.entries.pop();
     if (!latest) return false;
     latest.owner.popFromHistory(latest.route);
     this.sync();
@@ -111,12 +105,12 @@ export class HistoryCoordinator {
     const depth = this.depthOf(event.state);
     // Not an entry of this session (one left from before a reload): nothing of it to pop.
     if (depth === undefined) return;
-    const expected = this._traversalTarget ?? this._depth;
-    this._traversalTarget = undefined;
-    this._depth = depth;
+    const expected = this.traversalTarget ?? this.depth;
+    this.traversalTarget = undefined;
+    this.depth = depth;
     // Every step back beyond what the coordinator asked for is the reader going back.
     for (let steps = expected - depth; steps > 0; steps--) {
-      const latest = this._entries.pop();
+      const latest = this.entries.pop();
       if (!latest) break;
       latest.owner.popFromHistory(latest.route);
     }
@@ -124,26 +118,26 @@ export class HistoryCoordinator {
   };
 
   private sync(): void {
-    if (!this._attached || this._traversalTarget !== undefined) return;
-    const wanted = this._entries.length;
-    if (this._depth > wanted) {
-      this._traversalTarget = wanted;
-      this._history.go(wanted - this._depth);
+    if (!this.attached || this.traversalTarget !== undefined) return;
+    const wanted = this.entries.length;
+    if (this.depth > wanted) {
+      this.traversalTarget = wanted;
+      this.history.go(wanted - this.depth);
       return;
     }
-    while (this._depth < wanted) {
-      this._depth += 1;
-      this._history.pushState(this.stateAt(this._depth), '');
+    while (this.depth < wanted) {
+      this.depth += 1;
+      this.history.pushState(this.stateAt(this.depth), '');
     }
   }
 
   private stateAt(depth: number): HistoryState {
-    return { lunavelNavigation: { session: this._session, depth } };
+    return { lunavelNavigation: { session: this.session, depth } };
   }
 
   private depthOf(state: unknown): number | undefined {
     if (!isRecord(state) || !isRecord(state.lunavelNavigation)) return undefined;
     const { session, depth } = state.lunavelNavigation;
-    return session === this._session && typeof depth === 'number' ? depth : undefined;
+    return session === this.session && typeof depth === 'number' ? depth : undefined;
   }
 }

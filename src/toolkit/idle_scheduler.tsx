@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 export type IdleScheduler = (run: () => void) => () => void;
 
 /** The browser's idle time, where it has idle callbacks. */
-export const whenBrowserIdle: IdleScheduler = (run) => {
+const whenBrowserIdle: IdleScheduler = (run) => {
   // Safari has no idle callbacks; a second's delay keeps the work off the first frames there.
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });

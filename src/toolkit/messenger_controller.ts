@@ -39,9 +39,9 @@ export interface ShownBar<Options> {
  * asked for; a new floating bar takes the place of the one shown.
  */
 export class MessengerController extends ChangeNotifier {
-  private _lastId = 0;
+  private lastId = 0;
   private _snackBar: ShownBar<SnackBarOptions> | undefined;
-  private _queue: ShownBar<SnackBarOptions>[] = [];
+  private queue: ShownBar<SnackBarOptions>[] = [];
   private _floatingBar: ShownBar<FloatingBarOptions> | undefined;
 
   get snackBar(): ShownBar<SnackBarOptions> | undefined {
@@ -53,9 +53,9 @@ export class MessengerController extends ChangeNotifier {
   }
 
   showSnackBar(options: SnackBarOptions): BarHandle {
-    const bar = { id: ++this._lastId, options, open: true };
+    const bar = { id: ++this.lastId, options, open: true };
     if (this._snackBar) {
-      this._queue.push(bar);
+      this.queue.push(bar);
     } else {
       this._snackBar = bar;
       this.notifyListeners();
@@ -70,7 +70,7 @@ export class MessengerController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this._queue = this._queue.filter((bar) => bar.id !== id);
+    this.queue = this.queue.filter((bar) => bar.id !== id);
   }
 
   hideCurrentSnackBar(): void {
@@ -80,12 +80,12 @@ export class MessengerController extends ChangeNotifier {
   /** The bar has finished leaving: the next one in the queue comes. */
   snackBarGone(id: number): void {
     if (this._snackBar?.id !== id) return;
-    this._snackBar = this._queue.shift();
+    this._snackBar = this.queue.shift();
     this.notifyListeners();
   }
 
   showFloatingBar(options: FloatingBarOptions): BarHandle {
-    const bar = { id: ++this._lastId, options, open: true };
+    const bar = { id: ++this.lastId, options, open: true };
     this._floatingBar = bar;
     this.notifyListeners();
     return { hide: () => this.hideFloatingBar(bar.id) };

@@ -18,24 +18,12 @@ import { useListenable } from './use_listenable';
 
 export type { Route, RouteObserver } from './route';
 
-export interface RouteOptions {
-  /** The route's name as observers see it. */
-  readonly name?: string;
-}
-
 /** What a screen uses to move between routes; obtained with `useNavigator` or `useRootNavigator`. */
 export interface NavigatorHandle {
   /** Pushes a new instance of the named screen; resolves with the result it is popped with. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
-  push<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
-  /** Puts a new page in place of the top route, whose own promise resolves with `undefined`. */
-  pushReplacement<T = unknown>(
-    build: () => ReactNode,
-    options?: RouteOptions,
-  ): Promise<T | undefined>;
   /** Pops the top route with `result`; does nothing when only the home route is left. */
   pop(result?: unknown): void;
-  canPop(): boolean;
   /**
    * Shows a dialog as a route of the root navigator, above every page; `close` removes it and
    * resolves the returned promise with its argument.
@@ -97,16 +85,7 @@ function createHandle(
 ): NavigatorHandle {
   return {
     pushNamed: <T,>(name: string) => controller.pushNamed(name) as Promise<T | undefined>,
-    push: <T,>(build: () => ReactNode, options?: RouteOptions) =>
-      controller.push(new StackRoute(true, options?.name, { node: build() })) as Promise<
-        T | undefined
-      >,
-    pushReplacement: <T,>(build: () => ReactNode, options?: RouteOptions) =>
-      controller.pushReplacement(new StackRoute(true, options?.name, { node: build() })) as Promise<
-        T | undefined
-      >,
     pop: (result?: unknown) => controller.pop(result),
-    canPop: () => controller.canPop(),
     showDialog: <T,>(build: (close: (result?: T) => void) => ReactNode) => {
       const holder: { route?: StackRoute } = {};
       const close = (result?: T) => {

@@ -21,13 +21,13 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
    * rendered first, then laid out, when it mounts under the home route's page.
    */
   private _prepared: readonly StackRoute[] = [];
-  private readonly _laidOut = new Set<StackRoute>();
-  private _homeReported = false;
+  private readonly laidOut = new Set<StackRoute>();
+  private homeReported = false;
 
   constructor(
     homeName: string | undefined,
-    private _config: NavigatorConfig,
-    private readonly _coordinator: HistoryCoordinator,
+    private config: NavigatorConfig,
+    private readonly coordinator: HistoryCoordinator,
   ) {
     super();
     this._routes = [new StackRoute(true, homeName, 'home')];
@@ -46,22 +46,22 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
   }
 
   configure(config: NavigatorConfig): void {
-    this._config = config;
+    this.config = config;
   }
 
   /** Tells the observers of the home route once, when the navigator is first shown. */
   reportHome(): void {
-    if (this._homeReported) return;
-    this._homeReported = true;
+    if (this.homeReported) return;
+    this.homeReported = true;
     this.tellObservers((observer) => observer.didPush(this._routes[0], undefined));
   }
 
-  canPop(): boolean {
+  private canPop(): boolean {
     return this._routes.length > 1;
   }
 
   private buildNamed(name: string): StackRoute {
-    const build = Object.hasOwn(this._config.routes, name) ? this._config.routes[name] : undefined;
+    const build = Object.hasOwn(this.config.routes, name) ? this.config.routes[name] : undefined;
     if (!build) throw new Error(`no route named "${name}"`);
     return new StackRoute(true, name, { node: build() });
   }
@@ -76,13 +76,13 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
 
   /** Whether a route built ahead is mounted and laid out, not only rendered. */
   isLaidOut(route: StackRoute): boolean {
-    return this._laidOut.has(route);
+    return this.laidOut.has(route);
   }
 
   /** Mounts a route built ahead, still out of reach: its effects run and the page lays it out. */
   layOut(route: StackRoute): void {
-    if (!this._prepared.includes(route) || this._laidOut.has(route)) return;
-    this._laidOut.add(route);
+    if (!this._prepared.includes(route) || this.laidOut.has(route)) return;
+    this.laidOut.add(route);
     this.notifyListeners();
   }
 
@@ -91,27 +91,16 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
     const ready = this._prepared.find((route) => route.name === name);
     if (!ready) return this.push(this.buildNamed(name));
     this._prepared = this._prepared.filter((route) => route !== ready);
-    this._laidOut.delete(ready);
+    this.laidOut.delete(ready);
     return this.push(ready);
   }
 
   push(route: StackRoute): Promise<unknown> {
     const previous = this.top;
     this._routes = [...this._routes, route];
-    this._coordinator.add(this, route);
+    this.coordinator.add(this, route);
     this.notifyListeners();
     this.tellObservers((observer) => observer.didPush(route, previous));
-    return route.result;
-  }
-
-  /** Puts `route` in place of the top route, whose pusher receives no result. */
-  pushReplacement(route: StackRoute): Promise<unknown> {
-    const old = this.top;
-    this._routes = [...this._routes.slice(0, -1), route];
-    this._coordinator.replace(old, route);
-    old.complete(undefined);
-    this.notifyListeners();
-    this.tellObservers((observer) => observer.didReplace(route, old));
     return route.result;
   }
 
@@ -122,7 +111,7 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
 
   /** Takes `route` off the stack wherever it is; does nothing when it is not there. */
   remove(route: StackRoute, result?: unknown): void {
-    if (this.take(route, result)) this._coordinator.remove(route);
+    if (this.take(route, result)) this.coordinator.remove(route);
   }
 
   popFromHistory(route: StackRoute): void {
@@ -141,7 +130,7 @@ export class NavigatorController extends ChangeNotifier implements HistoryEntryO
   }
 
   private tellObservers(tell: (observer: RouteObserver) => void): void {
-    for (const observer of this._config.observers) {
+    for (const observer of this.config.observers) {
       try {
         tell(observer);
       } catch (error) {

@@ -14,8 +14,7 @@ import {
 } from './messenger_controller';
 import { useListenable } from './use_listenable';
 
-export type { BarHandle, FloatingBarOptions, SnackBarOptions } from './messenger_controller';
-export { DEFAULT_SNACK_BAR_MS } from './messenger_controller';
+export type { SnackBarOptions } from './messenger_controller';
 
 /** Shows notification bars over the current screen of the enclosing application frame. */
 export interface MessengerHandle {

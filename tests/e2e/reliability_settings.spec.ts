@@ -144,7 +144,9 @@ test.describe('a second tab', () => {
       await expect(bookmarkField(second)).toHaveValue('12', { timeout: 15_000 });
       await expect
         .poll(() => recorded(second, 'debugLog'))
-        .toContainEqual('Unhandled error: Lunavel is already open in another tab.');
+        .toContainEqual(
+          'Settings: could not save the bookmark page: Lunavel is already open in another tab.',
+        );
       expect((await storedSettings(first)).bookmarkPage).toBe(4321);
       await close();
 

@@ -8,14 +8,13 @@ import { logDebug, errorText } from '../debug_log';
 import {
   AdServiceError,
   type AdRequest,
-  type FullScreenCallbacks,
-  type InterstitialAd,
-  type MobileAds,
+  type InterstitialAds,
+  type InterstitialShowListener,
 } from '../types';
 import type { TrackingPermission } from './tracking_permission';
 
 /** The interstitial events this service listens to. */
-export interface InterstitialEvents {
+interface InterstitialEvents {
   addListener(
     eventName: InterstitialAdPluginEvents.FailedToLoad,
     listenerFunc: (error: AdMobError) => void,
@@ -48,42 +47,17 @@ interface PendingLoad {
   failure?: AdMobError;
 }
 
-export class NativeInterstitialAd implements InterstitialAd {
-  callbacks: FullScreenCallbacks | undefined;
-  private disposed = false;
-
-  constructor(
-    readonly unitId: string,
-    private readonly ads: NativeMobileAds,
-  ) {}
-
-  // The plugin takes immersive display as a load option, and every load asks for it.
-  async setImmersiveMode(_immersive: boolean): Promise<void> {}
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.callbacks = callbacks;
-  }
-
-  async show(): Promise<void> {
-    if (this.disposed) throw new Error(`the ad of unit ${this.unitId} was disposed`);
-    await this.ads.present(this);
-  }
-
-  // The plugin frees a shown ad itself once it is dismissed or fails to show.
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.ads.forget(this);
-  }
-}
-
 /**
- * Interstitials of the AdMob plugin. The plugin reports full-screen events without saying
- * which ad they belong to, so they go to the one ad on screen.
+ * Interstitials of the AdMob plugin, which keeps one prepared ad per unit and shows the one
+ * named. Its full-screen events do not say which ad they belong to, so they go to the one ad
+ * on screen.
  */
-export class NativeMobileAds implements MobileAds {
+export class NativeInterstitialAds implements InterstitialAds {
   private listening: Promise<void> | undefined;
   private readonly pendingLoads = new Set<PendingLoad>();
-  private onScreen: NativeInterstitialAd | undefined;
+  /** Unit asked for → the unit id the plugin answered, which it keeps the prepared ad under. */
+  private readonly preparedAds = new Map<string, string>();
+  private onScreen: InterstitialShowListener | undefined;
 
   /** `tracking` where the system asks the reader before an app may track (iOS). */
   constructor(
@@ -101,7 +75,7 @@ export class NativeMobileAds implements MobileAds {
    * SDK's message come in a separate event that names no ad unit. That event is taken for the
    * load only when no other load is pending; otherwise the code is unknown (-1).
    */
-  async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
+  async load(unitId: string, request: AdRequest): Promise<void> {
     const load: PendingLoad = {};
     try {
       const nonPersonalized = await this.nonPersonalized(request);
@@ -112,7 +86,7 @@ export class NativeMobileAds implements MobileAds {
         npa: nonPersonalized,
         immersiveMode: true,
       });
-      return new NativeInterstitialAd(adUnitId, this);
+      this.preparedAds.set(unitId, adUnitId);
     } catch (error) {
       throw new AdServiceError(
         'LoadAdError',
@@ -133,30 +107,45 @@ export class NativeMobileAds implements MobileAds {
     return true;
   }
 
-  /** Shows `ad`; its callbacks hear the outcome, so this never rejects. */
-  async present(ad: NativeInterstitialAd): Promise<void> {
-    this.onScreen = ad;
+  show(unitId: string, listener: InterstitialShowListener): void {
+    const adId = this.preparedAds.get(unitId);
+    if (adId === undefined) {
+      listener.onFailedToShow(
+        new AdServiceError(
+          'AdError',
+          unknownCode,
+          this.domain,
+          `no ad of unit ${unitId} is loaded`,
+        ),
+      );
+      return;
+    }
+    // The plugin lets a shown ad go once it is dismissed or fails to show.
+    this.preparedAds.delete(unitId);
+    this.onScreen = listener;
+    void this.present(adId, listener);
+  }
+
+  /** Its listener hears the outcome, so this never rejects. */
+  private async present(adId: string, listener: InterstitialShowListener): Promise<void> {
     try {
       await this.listen();
-      await this.plugin.showInterstitial({ adId: ad.unitId });
+      await this.plugin.showInterstitial({ adId });
     } catch (error) {
       // A failure event may already have answered this show.
-      if (this.take(ad)) {
-        ad.callbacks?.onFailedToShow(
+      if (this.onScreen === listener) {
+        this.onScreen = undefined;
+        listener.onFailedToShow(
           new AdServiceError('AdError', unknownCode, this.domain, errorText(error)),
         );
       }
     }
   }
 
-  forget(ad: NativeInterstitialAd): void {
-    this.take(ad);
-  }
-
-  private take(ad: NativeInterstitialAd): boolean {
-    if (this.onScreen !== ad) return false;
+  private takeOnScreen(): InterstitialShowListener | undefined {
+    const listener = this.onScreen;
     this.onScreen = undefined;
-    return true;
+    return listener;
   }
 
   private listen(): Promise<void> {
@@ -166,17 +155,13 @@ export class NativeMobileAds implements MobileAds {
         if (only && others.length === 0) only.failure = error;
       }),
       this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
-        this.onScreen?.callbacks?.onShowed();
+        this.onScreen?.onShowed();
       }),
       this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
-        const ad = this.onScreen;
-        this.onScreen = undefined;
-        ad?.callbacks?.onDismissed();
+        this.takeOnScreen()?.onDismissed();
       }),
       this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-        const ad = this.onScreen;
-        this.onScreen = undefined;
-        ad?.callbacks?.onFailedToShow(
+        this.takeOnScreen()?.onFailedToShow(
           new AdServiceError('AdError', error.code, this.domain, error.message),
         );
       }),

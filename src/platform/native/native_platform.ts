@@ -22,7 +22,7 @@ import type {
 } from '../types';
 import { LocalSettings } from '../web/local_settings';
 import { WebAppCloser } from '../web/web_app_closer';
-import { NativeMobileAds } from './native_ads';
+import { NativeInterstitialAds } from './native_ads';
 import { PreferencesSettings, type PreferencesApi } from './preferences_settings';
 import { NativeAnalytics } from './native_analytics';
 import { NativeAppCloser } from './native_app_closer';
@@ -33,7 +33,7 @@ import { NativeFileService } from './native_files';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
 import { IosScreenBrightness, type AppStateEvents } from './ios_brightness';
-import { StartBrightnessCopy } from './start_brightness_copy';
+import { LocalCopies } from './local_copies';
 import { NativeTorch } from './native_torch';
 import { TrackingPermission } from './tracking_permission';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -49,10 +49,10 @@ function adErrorDomain(os: OperatingSystem): string {
   return os === 'ios' ? 'com.google.admob' : 'com.google.android.gms.ads';
 }
 
-/** The settings in Preferences, with the copy of the brightness that the first frame reads. */
+/** The settings in Preferences, with the copies in local storage that the first frame reads. */
 export function nativeSettings(preferences: PreferencesApi): SettingsStoreProvider {
   return new SettingsProvider(
-    new StartBrightnessCopy(new PreferencesSettings(preferences), new LocalSettings()),
+    new LocalCopies(new PreferencesSettings(preferences), new LocalSettings()),
   );
 }
 
@@ -81,7 +81,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     // iOS does not let an application close itself: it turns the light off like a browser.
     appCloser: os === 'android' ? new NativeAppCloser(App) : new WebAppCloser(wakeLock),
-    mobileAds: new NativeMobileAds(
+    interstitials: new NativeInterstitialAds(
       AdMob,
       adErrorDomain(os),
       os === 'ios' ? new TrackingPermission(AdMob) : undefined,

@@ -5,7 +5,7 @@ function refusedPathError(path: string): Error {
 }
 
 /** Whether `path` is "/" or an absolute path without empty, "." or ".." parts. */
-export function isPlainAbsolutePath(path: string): boolean {
+function isPlainAbsolutePath(path: string): boolean {
   if (!path.startsWith('/')) return false;
   if (path === '/') return true;
   return path

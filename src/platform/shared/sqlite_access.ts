@@ -1,7 +1,7 @@
 import type { SqlConnection, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 /** Runs once, when the file was new, before anyone else can use the connection. */
-export type OnCreate = (database: SqlDatabase, version: number) => Promise<void>;
+type OnCreate = (database: SqlDatabase, version: number) => Promise<void>;
 
 export interface OpenOptions {
   version: number;

@@ -4,9 +4,8 @@ import {
   type ConsentForm,
   type ConsentService,
   type ConsentStatus,
-  type FullScreenCallbacks,
-  type InterstitialAd,
-  type MobileAds,
+  type InterstitialAds,
+  type InterstitialShowListener,
 } from '../types';
 import type { LunavelTest, LunavelTestSetup } from './contract';
 
@@ -14,49 +13,26 @@ const testDomain = 'test';
 
 interface PendingLoad {
   readonly unitId: string;
-  resolve(ad: InterstitialAd): void;
+  resolve(): void;
   reject(error: AdServiceError): void;
 }
 
-class TestInterstitialAd implements InterstitialAd {
-  callbacks: FullScreenCallbacks | undefined;
-  disposed = false;
-
-  constructor(
-    readonly unitId: string,
-    private readonly ads: TestMobileAds,
-  ) {}
-
-  async setImmersiveMode(): Promise<void> {}
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.callbacks = callbacks;
-  }
-
-  async show(): Promise<void> {
-    if (this.disposed) throw new Error(`the ad of unit ${this.unitId} was disposed`);
-    this.ads.presented(this);
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-}
-
 /** Interstitials that load as the setup says and come on screen when the test says. */
-export class TestMobileAds implements MobileAds {
+export class TestInterstitialAds implements InterstitialAds {
   private readonly loadRequests: string[] = [];
   private readonly showRequests: string[] = [];
   private readonly pending: PendingLoad[] = [];
-  private onScreen: TestInterstitialAd | undefined;
+  /** The units with an ad loaded and not shown yet. */
+  private readonly loaded = new Set<string>();
+  private onScreen: InterstitialShowListener | undefined;
 
   constructor(private readonly setup: LunavelTestSetup) {}
 
   async initialize(): Promise<void> {}
 
-  loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
+  load(unitId: string, _request: AdRequest): Promise<void> {
     this.loadRequests.push(unitId);
-    return new Promise<InterstitialAd>((resolve, reject) => {
+    return new Promise<void>((resolve, reject) => {
       const load: PendingLoad = { unitId, resolve, reject };
       switch (this.setup.ads ?? 'manual') {
         case 'success':
@@ -71,9 +47,15 @@ export class TestMobileAds implements MobileAds {
     });
   }
 
-  presented(ad: TestInterstitialAd): void {
-    this.showRequests.push(ad.unitId);
-    this.onScreen = ad;
+  show(unitId: string, listener: InterstitialShowListener): void {
+    this.showRequests.push(unitId);
+    if (!this.loaded.delete(unitId)) {
+      listener.onFailedToShow(
+        new AdServiceError('AdError', 1, testDomain, `no ad of unit ${unitId} is loaded`),
+      );
+      return;
+    }
+    this.onScreen = listener;
   }
 
   api(): LunavelTest['ads'] {
@@ -87,28 +69,30 @@ export class TestMobileAds implements MobileAds {
       },
       showRequests: () => [...this.showRequests],
       dismissShownAd: () => {
-        const ad = this.takeOnScreen();
-        ad.callbacks?.onShowed();
-        ad.callbacks?.onDismissed();
+        const listener = this.takeOnScreen();
+        listener.onShowed();
+        listener.onDismissed();
       },
       failShownAd: (error) => {
-        this.takeOnScreen().callbacks?.onFailedToShow(
-          new AdServiceError('AdError', 1, testDomain, error),
-        );
+        this.takeOnScreen().onFailedToShow(new AdServiceError('AdError', 1, testDomain, error));
       },
     };
   }
 
   private answer(load: PendingLoad, ok: boolean, error = 'No fill.'): void {
-    if (ok) load.resolve(new TestInterstitialAd(load.unitId, this));
-    else load.reject(new AdServiceError('LoadAdError', 3, testDomain, error));
+    if (ok) {
+      this.loaded.add(load.unitId);
+      load.resolve();
+    } else {
+      load.reject(new AdServiceError('LoadAdError', 3, testDomain, error));
+    }
   }
 
-  private takeOnScreen(): TestInterstitialAd {
-    const ad = this.onScreen;
-    if (!ad) throw new Error('no ad has been asked to show');
+  private takeOnScreen(): InterstitialShowListener {
+    const listener = this.onScreen;
+    if (!listener) throw new Error('no ad has been asked to show');
     this.onScreen = undefined;
-    return ad;
+    return listener;
   }
 }
 

@@ -20,7 +20,7 @@ import {
   TestUrlLauncher,
   TestWakeLock,
 } from './test_services';
-import { TestConsentService, TestMobileAds } from './test_ads';
+import { TestConsentService, TestInterstitialAds } from './test_ads';
 import { TestShareSheet } from './test_share_sheet';
 import { plainSettings, seedSettings, seededProvider } from './test_settings';
 import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
@@ -28,7 +28,7 @@ import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 function testApi(
   firstLogLine: number,
   record: TestRecord,
-  ads: TestMobileAds,
+  ads: TestInterstitialAds,
   consent: TestConsentService,
   files: FileService,
   settings: WebSettings,
@@ -85,10 +85,10 @@ export function createTestPlatform({
   // The same for the earlier edition's preferences file and the first file operation.
   const files = seededFiles(seedLegacyPrefs(setup.legacyPrefsXml), new OpfsFileService());
   const wakeLock = new TestWakeLock(record);
-  const mobileAds = new TestMobileAds(setup);
+  const interstitials = new TestInterstitialAds(setup);
   const consent = new TestConsentService(setup);
   const shareSheet = setup.shareSheet ?? 'absent';
-  window.lunavelTest = testApi(firstLogLine, record, mobileAds, consent, files, settings);
+  window.lunavelTest = testApi(firstLogLine, record, interstitials, consent, files, settings);
   return {
     os: setup.os ?? 'android',
     // As in a browser, whose ads and consent form are the scripted ones all the same.
@@ -111,7 +111,7 @@ export function createTestPlatform({
       record,
       closesLikeABrowser ? new WebAppCloser(wakeLock) : undefined,
     ),
-    mobileAds,
+    interstitials,
     consent,
     storagePersistence: new WebStoragePersistence(),
   };

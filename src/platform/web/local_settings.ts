@@ -1,8 +1,9 @@
 import { logDebug, errorText } from '../debug_log';
 import { parseStoredText } from '../shared/settings_store';
+import { localCopyKey } from '../shared/start_veil';
 
 /** Where the earlier web version kept each setting, and where the copy of each one is kept now. */
-const settingPrefix = 'CapacitorStorage.';
+const settingPrefix = localCopyKey('');
 /** The keys written here while the durable store could not take them: here they are newest. */
 const keptAsideKey = 'lunavel.settingsKeptAside';
 

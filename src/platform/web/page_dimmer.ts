@@ -1,14 +1,7 @@
-import { liftStartVeil } from '../shared/start_veil';
+import { liftStartVeil, veilOpacity } from '../shared/start_veil';
 import { fullPageOverlay } from './full_page_overlay';
 
-/**
- * A browser cannot change the backlight, so a black veil over the whole page stands in for it.
- * Luminance runs from 10% (fraction 0) to 100% (fraction 1): 0.01 is very dim but still readable.
- */
-export function dimmerOpacity(fraction: number): number {
-  return 0.9 * (1 - fraction);
-}
-
+/** Dims the whole page as a backlight would, with a veil of its own over everything. */
 export class PageDimmer {
   private overlay: HTMLDivElement | undefined;
 
@@ -16,7 +9,7 @@ export class PageDimmer {
 
   apply(fraction: number): void {
     const veil = this.element();
-    const opacity = dimmerOpacity(fraction);
+    const opacity = veilOpacity(fraction);
     veil.style.opacity = String(opacity);
     // At full brightness nothing at all lies over the page, not even a clear layer.
     veil.style.display = opacity === 0 ? 'none' : '';

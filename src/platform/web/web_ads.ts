@@ -1,23 +1,26 @@
 import {
   AdServiceError,
+  type AdRequest,
   type ConsentForm,
   type ConsentService,
   type ConsentStatus,
-  type AdRequest,
-  type InterstitialAd,
-  type MobileAds,
+  type InterstitialAds,
+  type InterstitialShowListener,
 } from '../types';
 
-/** A browser has no interstitial network: every load fails, saying so. */
-export class WebMobileAds implements MobileAds {
+const notAvailable = 'interstitial ads are not available in a browser';
+
+/** A browser has no interstitial network: every load fails, saying so, and nothing can show. */
+export class WebInterstitialAds implements InterstitialAds {
   async initialize(): Promise<void> {}
 
-  async loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
-    throw new AdServiceError(
-      'LoadAdError',
-      0,
-      'web',
-      `interstitial ads are not available in a browser (unit ${unitId})`,
+  async load(unitId: string, _request: AdRequest): Promise<void> {
+    throw new AdServiceError('LoadAdError', 0, 'web', `${notAvailable} (unit ${unitId})`);
+  }
+
+  show(unitId: string, listener: InterstitialShowListener): void {
+    listener.onFailedToShow(
+      new AdServiceError('AdError', 0, 'web', `${notAvailable} (unit ${unitId})`),
     );
   }
 }

@@ -21,7 +21,7 @@ export function browserShareSheet(): ShareSheet | undefined {
 const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
 
 /** Saves `file` through the browser's downloads, as a link with `download` does. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;

@@ -1,6 +1,5 @@
-import { config } from '../../app/config';
 import { SettingsProvider } from '../shared/settings_store';
-import type { Platform } from '../types';
+import type { Platform, PlatformOptions } from '../types';
 import { createWebAnalytics } from './web_analytics';
 import { IndexedDbSettings } from './indexeddb_settings';
 import { LocalSettings } from './local_settings';
@@ -8,7 +7,7 @@ import { OpfsFileService } from './opfs_files';
 import { browserShareSheet, WebFileExport } from './web_file_export';
 import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
-import { WebConsentService, WebMobileAds } from './web_ads';
+import { WebConsentService, WebInterstitialAds } from './web_ads';
 import { WebScreenBrightness } from './web_brightness';
 import { WebStoragePersistence } from './web_storage_persistence';
 import { WebTorch } from './web_torch';
@@ -17,7 +16,7 @@ import { WebWakeLock } from './web_wake_lock';
 import { WebSettings } from './web_settings';
 
 /** The installable web application (PWA) in a browser. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ firebaseConfig }: PlatformOptions): Platform {
   const wakeLock = new WebWakeLock();
   const sqlite = new WorkerSqliteDriver();
   const settings = new WebSettings(new IndexedDbSettings(), new LocalSettings(), () =>
@@ -33,10 +32,10 @@ export function createWebPlatform(): Platform {
     sqlite,
     files: new OpfsFileService(),
     fileExport: new WebFileExport(browserShareSheet()),
-    analytics: createWebAnalytics(config.firebaseConfig),
+    analytics: createWebAnalytics(firebaseConfig),
     urlLauncher: new WebUrlLauncher(),
     appCloser: new WebAppCloser(wakeLock),
-    mobileAds: new WebMobileAds(),
+    interstitials: new WebInterstitialAds(),
     consent: new WebConsentService(),
     storagePersistence: new WebStoragePersistence(),
   };

@@ -1,3 +1,4 @@
+import { config } from '../../../src/app/config';
 /**
  * A bare page that opens the notes database as the application does, on the test platform, and
  * hands plain SQL to the browser tests: to put rows into the file that the application could not
@@ -8,7 +9,8 @@ import { createApp } from '../../../src/app/create_app';
 import { loadPlatform } from '../../../src/platform';
 import type { DatabaseHarness } from './database_contract';
 
-const database = await createApp(await loadPlatform()).notes.database;
+const database = await createApp(await loadPlatform({ firebaseConfig: config.firebaseConfig }))
+  .notes.database;
 const harness: DatabaseHarness = {
   run: (sql, args = []) => database.execute(sql, args),
   select: (sql, args = []) => database.rawQuery(sql, args),

@@ -2,7 +2,11 @@ import { Button, CssBaseline } from '@mui/material';
 import { useState } from 'react';
 import { AnotherTabNotice } from '../../../src/app/another_tab_notice';
 import { AppRootTheme } from '../../../src/app/app_root_theme';
-import { useApp, useWatchedApplicationState } from '../../../src/app/application_state_provider';
+import {
+  useApp,
+  useWatchedNotes,
+  useWatchedThemeColor,
+} from '../../../src/app/application_state_provider';
 import { BookmarkField } from '../../../src/notes/bookmark_field';
 import { showDialogAddNote } from '../../../src/notes/add_note_dialog';
 import { ConsentScreen } from '../../../src/ads/consent_screen';
@@ -22,7 +26,7 @@ import { startLoadedHarness } from './loaded';
 // before the application's own shell exists.
 
 function NoteList() {
-  const notes = useWatchedApplicationState().notes;
+  const notes = useWatchedNotes();
   return (
     <ul data-testid="notes">
       {notes.map((note) => (
@@ -33,14 +37,15 @@ function NoteList() {
 }
 
 function Home() {
-  const state = useWatchedApplicationState();
+  const themeColor = useWatchedThemeColor();
+  const notes = useWatchedNotes();
   const navigator = useNavigator();
   const context = useScreenContext();
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <main
       data-testid="home"
-      style={{ background: argbToCss(state.applicationThemeColor.shade(300)), minHeight: '100%' }}
+      style={{ background: argbToCss(themeColor.shade(300)), minHeight: '100%' }}
     >
       <BrightnessSlider />
       <BookmarkField />
@@ -50,7 +55,7 @@ function Home() {
       </ModalDrawer>
       <Button onClick={() => void navigator.pushNamed('/themeScreen')}>Open themes</Button>
       <Button onClick={() => void showDialogAddNote(context)}>Add a new note</Button>
-      {state.notes.map((note) => (
+      {notes.map((note) => (
         <Button key={note.id} onClick={() => void showDialogEditNote(context, note)}>
           {`Edit ${note.name ?? ''}`}
         </Button>

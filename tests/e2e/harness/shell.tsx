@@ -1,5 +1,3 @@
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
 import type { ApplicationState } from '../../../src/app/application_state';
 import { NavigationShell } from '../../../src/app/navigation_shell';
 import { formatAddedTime } from '../../../src/objects/added_time';
@@ -33,8 +31,6 @@ function addSyntheticNotes(state: ApplicationState) {
 }
 
 void startLoadedHarness(<AppRootFrame home={<NavigationShell />} />, {
-  beforeLoad: ({ platform }) => {
-    AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));
-  },
+  beforeLoad: ({ ads }) => ads.start(),
   afterLoad: addSyntheticNotes,
 });

@@ -39,7 +39,7 @@ export function harnessAddress(name: string, query = ''): string {
 }
 
 /** The bare page of the e2e build that holds the screens under test. */
-export const screensHarness = harnessAddress('screens');
+const screensHarness = harnessAddress('screens');
 
 /** Waits until a harness page says it has loaded (its body has no size of its own, so: attached). */
 export async function waitForHarness(page: Page) {

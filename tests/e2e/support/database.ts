@@ -6,7 +6,7 @@ import '../harness/database_contract';
 import { harnessAddress, openApp, waitForHarness } from './app';
 
 /** The page of the e2e build that opens the notes file as the application does and runs plain SQL. */
-export const databaseHarness = harnessAddress('database');
+const databaseHarness = harnessAddress('database');
 
 /**
  * Opens the database harness and waits until the notes file is open. Only one page may hold the

@@ -1,61 +1,64 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
-import type { AdsProvider } from '../../../src/ads/ads_provider';
-import type { InterstitialAd, Platform } from '../../../src/platform/types';
+import type { AdShowCallbacks } from '../../../src/ads/ads_controller';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
-import { settle } from '../support/settle';
 
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 
-/** The Google provider over the scripted ads and consent services of `platform`. */
-const googleProvider = (platform: Platform) =>
-  new GoogleProvider(platform.mobileAds, platform.consent);
-
-/** The controller right after start-up, with its first loads issued. */
+/** An application whose ads controller has started and asked for both units' first ads. */
 async function startedAds(setup: LunavelTestSetup = {}) {
   const fresh = freshApp(setup);
-  AdsController.initialize(googleProvider(fresh.platform));
-  await settle();
+  fresh.app.ads.start();
+  await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
   return fresh;
+}
+
+type Fresh = ReturnType<typeof freshApp>;
+
+/** Answers the oldest load of `unitId` and waits until the controller has heard the answer. */
+async function answerLoad({ test }: Fresh, unitId: string, ok: boolean) {
+  test.ads.completeLoad(unitId, ok);
+  const heard = ok ? `Correctly loaded unitId: ${unitId}` : `Could not load unitId: ${unitId}`;
+  const count = test.debugLog().filter((line) => line.startsWith(heard)).length;
+  await vi.waitFor(() =>
+    expect(test.debugLog().filter((line) => line.startsWith(heard))).toHaveLength(count + 1),
+  );
 }
 
 /** Callbacks of one show request, noting their calls in order. */
 function showCallbacks() {
   const calls: string[] = [];
-  const note =
-    (name: string) =>
-    (...args: string[]) =>
-      calls.push([name, ...args].join(' '));
-  return {
-    calls,
-    args: [note('start'), note('showed'), note('closed'), note('error')] as const,
+  const callbacks: AdShowCallbacks = {
+    onStart: (unitId) => calls.push(`start ${unitId}`),
+    onShowed: (unitId) => calls.push(`showed ${unitId}`),
+    onClosed: (unitId) => calls.push(`closed ${unitId}`),
+    onError: (unitId, error) => calls.push(`error ${unitId} ${error}`),
   };
+  return { calls, callbacks };
 }
 
-/** The light unit's ad loaded and asked to show, its show request waiting for an answer. */
+/** The light unit's ad loaded and asked to show, its show waiting for an answer. */
 async function showingLightAd() {
   const fresh = await startedAds();
-  const controller = AdsController.getInstance();
-  fresh.test.ads.completeLoad(lightUnit, true);
-  await settle();
-  const { calls, args } = showCallbacks();
-  controller.showAd(lightUnit, ...args);
-  await settle();
-  return { ...fresh, controller, calls };
+  await answerLoad(fresh, lightUnit, true);
+  const { calls, callbacks } = showCallbacks();
+  fresh.app.ads.showAd(lightUnit, callbacks);
+  return { ...fresh, calls };
 }
 
 runOnQuietFakeTimers();
 
-describe('AdsController start-up', () => {
-  it('logs the initialisation and both first loads while initialize runs', async () => {
-    const { platform, test } = freshApp();
-    AdsController.initialize(googleProvider(platform));
-    expect(test.debugLog()).toEqual([
+describe('AdsController start', () => {
+  it('starts the service, then logs and issues the first loads, the light unit first', async () => {
+    const { app, platform, test } = freshApp();
+    const initialize = vi.spyOn(platform.interstitials, 'initialize');
+    app.ads.start();
+    expect(initialize).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]));
+    expect(test.debugLog().slice(0, 6)).toEqual([
       'Starting Ads initialization',
       'Initialization completed',
       `Loading unitId: ${lightUnit}`,
@@ -63,64 +66,52 @@ describe('AdsController start-up', () => {
       `Loading unitId: ${homeUnit}`,
       'Loading ads',
     ]);
-    await settle();
-    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
   });
 
-  it("refuses a second initialize and keeps the application's controller", () => {
-    const { app, platform } = freshApp();
-    AdsController.initialize(googleProvider(platform));
-    const first = AdsController.getInstance();
-    expect(first).toBe(app.ads);
-    expect(() => AdsController.initialize(googleProvider(platform))).toThrow(
-      'AdsController already initialised',
-    );
-    expect(AdsController.getInstance()).toBe(first);
-  });
-
-  it('refuses getInstance before initialize', () => {
-    freshApp();
-    expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
-  });
-
-  it('starts every new application with a controller of its own, not yet initialised', () => {
-    const first = freshApp();
-    AdsController.initialize(googleProvider(first.platform));
+  it('is started once, and used by a screen only once started', () => {
     const { app } = freshApp();
-    expect(app.ads).not.toBe(first.app.ads);
-    expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
+    const { callbacks } = showCallbacks();
+    expect(() => app.ads.isLoaded(lightUnit)).toThrow('AdsController not initialised');
+    expect(() => app.ads.showAd(homeUnit, callbacks)).toThrow('AdsController not initialised');
+    app.ads.start();
+    expect(() => app.ads.start()).toThrow('AdsController already initialised');
+    expect(app.ads.isLoaded(lightUnit)).toBe(false);
   });
 
-  it('starts the service again from getInstance while it has not reported ready', () => {
-    const { test } = freshApp();
-    const initialised: (() => void)[] = [];
-    const provider: AdsProvider = {
-      initialize: <T>(onInitialised: () => T) => {
-        initialised.push(onInitialised);
-        return undefined as T;
-      },
-      loadAds: async () => {},
-      showAd: () => {},
-    };
-    AdsController.initialize(provider);
-    AdsController.getInstance();
-    expect(test.debugLog()).toEqual(['Starting Ads initialization', 'Starting Ads initialization']);
-    initialised[1]();
-    AdsController.getInstance();
-    expect(initialised).toHaveLength(2);
+  it('starts the service again at the next use or reload tick once it has failed to, not while it starts', async () => {
+    const { app, platform, test } = freshApp();
+    const initialize = vi.spyOn(platform.interstitials, 'initialize');
+    initialize
+      .mockRejectedValueOnce(new Error('no SDK'))
+      .mockRejectedValueOnce(new Error('still none'));
+    const failures = () => test.debugLog().filter((line) => line.startsWith('Ads initialization'));
+    app.ads.start();
+    app.ads.isLoaded(lightUnit);
+    await vi.waitFor(() => expect(failures()).toEqual(['Ads initialization failed: no SDK']));
+    expect(initialize).toHaveBeenCalledOnce();
+
+    app.ads.isLoaded(lightUnit);
+    await vi.waitFor(() => expect(failures()).toHaveLength(2));
+    expect(failures()[1]).toBe('Ads initialization failed: still none');
+    expect(test.ads.loadRequests()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(() => expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]));
+    expect(initialize).toHaveBeenCalledTimes(3);
+    expect(test.debugLog().filter((line) => line === 'Initialization completed')).toHaveLength(1);
   });
 
-  it('reports the light unit as loaded only once its own load has succeeded', async () => {
-    const { test } = await startedAds();
-    const controller = AdsController.getInstance();
-    expect(controller.adLoaded()).toBe(false);
-    test.ads.completeLoad(homeUnit, true);
-    await settle();
-    expect(controller.adLoaded()).toBe(false);
-    test.ads.completeLoad(lightUnit, true);
-    await settle();
-    expect(controller.adLoaded()).toBe(true);
-    expect(test.debugLog()).toContain(`Correctly loaded unitId: ${lightUnit}`);
+  it.each([
+    [lightUnit, homeUnit],
+    [homeUnit, lightUnit],
+  ])('reports %s as loaded only once its own load has succeeded', async (unit, other) => {
+    const fresh = await startedAds();
+    const { app } = fresh;
+    await answerLoad(fresh, other, true);
+    expect(app.ads.isLoaded(unit)).toBe(false);
+    expect(app.ads.isLoaded(other)).toBe(true);
+    await answerLoad(fresh, unit, true);
+    expect(app.ads.isLoaded(unit)).toBe(true);
   });
 });
 
@@ -131,10 +122,10 @@ describe('AdsController consent for personalised ads', () => {
     ['notRequired', true],
     ['obtained', false],
   ] as const)('with consent %s asks for non-personalised ads: %s', async (status, flag) => {
-    const { platform, test } = freshApp({ consent: { status } });
-    const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
-    AdsController.initialize(googleProvider(platform));
-    await settle();
+    const { app, platform, test } = freshApp({ consent: { status } });
+    const load = vi.spyOn(platform.interstitials, 'load');
+    app.ads.start();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(load.mock.calls).toEqual([
       [lightUnit, { nonPersonalizedAds: flag }],
       [homeUnit, { nonPersonalizedAds: flag }],
@@ -144,183 +135,140 @@ describe('AdsController consent for personalised ads', () => {
 });
 
 describe('AdsController showing an ad', () => {
-  it('with no loaded ad calls onStart, then onError, and changes nothing', async () => {
-    const { test } = await startedAds();
-    const { calls, args } = showCallbacks();
-    AdsController.getInstance().showAd(homeUnit, ...args);
+  it.each([
+    ['nothing is loaded', []],
+    ["only the other unit's ad is loaded", [lightUnit]],
+  ])('with %s calls onStart, then onError, and changes nothing', async (_case, loaded) => {
+    const fresh = await startedAds();
+    for (const unit of loaded) await answerLoad(fresh, unit, true);
+    const { calls, callbacks } = showCallbacks();
+    fresh.app.ads.showAd(homeUnit, callbacks);
     expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
-    expect(test.debugLog()).toContain(
+    expect(fresh.test.debugLog()).toContain(
       `warning: attempt to show interstitial with unitId: ${homeUnit} before loaded.`,
     );
-    await settle();
-    expect(test.ads.showRequests()).toEqual([]);
-    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+    expect(fresh.test.ads.showRequests()).toEqual([]);
+    expect(fresh.test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+    for (const unit of loaded) expect(fresh.app.ads.isLoaded(unit)).toBe(true);
   });
 
-  it('reloads the unit as soon as its shown ad is dismissed', async () => {
-    const { test, controller, calls } = await showingLightAd();
+  it("shows each unit's own ad", async () => {
+    const fresh = await startedAds();
+    const { app, test } = fresh;
+    await answerLoad(fresh, homeUnit, true);
+    await answerLoad(fresh, lightUnit, true);
+    const home = showCallbacks();
+    app.ads.showAd(homeUnit, home.callbacks);
+    expect(test.ads.showRequests()).toEqual([homeUnit]);
+    test.ads.dismissShownAd();
+    expect(home.calls).toEqual([`start ${homeUnit}`, `showed ${homeUnit}`, `closed ${homeUnit}`]);
+
+    // The light unit's ad is still there for it.
+    expect(app.ads.isLoaded(lightUnit)).toBe(true);
+    const light = showCallbacks();
+    app.ads.showAd(lightUnit, light.callbacks);
+    expect(test.ads.showRequests()).toEqual([homeUnit, lightUnit]);
+    test.ads.dismissShownAd();
+    expect(light.calls.at(-1)).toBe(`closed ${lightUnit}`);
+  });
+
+  it('counts the ad as loaded while it is on screen, and reloads the unit once it is dismissed', async () => {
+    const { app, test, calls } = await showingLightAd();
     expect(test.ads.showRequests()).toEqual([lightUnit]);
     expect(calls).toEqual([`start ${lightUnit}`]);
+    expect(app.ads.isLoaded(lightUnit)).toBe(true);
+    // Handed over to the service already: it cannot be shown a second time.
+    const again = showCallbacks();
+    app.ads.showAd(lightUnit, again.callbacks);
+    expect(again.calls).toEqual([`start ${lightUnit}`, `error ${lightUnit} ad is not loaded`]);
 
     test.ads.dismissShownAd();
     expect(calls).toEqual([`start ${lightUnit}`, `showed ${lightUnit}`, `closed ${lightUnit}`]);
-    expect(controller.adLoaded()).toBe(false);
-    await settle();
-    expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit]);
-  });
-
-  it('shows the most recently loaded ad whatever unit is asked for', async () => {
-    const { test } = await startedAds();
-    const controller = AdsController.getInstance();
-    test.ads.completeLoad(homeUnit, true);
-    test.ads.completeLoad(lightUnit, true);
-    await settle();
-    const { calls, args } = showCallbacks();
-    controller.showAd(homeUnit, ...args);
-    await settle();
+    expect(app.ads.isLoaded(lightUnit)).toBe(false);
+    await vi.waitFor(() =>
+      expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit]),
+    );
     expect(test.ads.showRequests()).toEqual([lightUnit]);
-    test.ads.dismissShownAd();
-    expect(calls.at(-1)).toBe(`closed ${lightUnit}`);
-    await settle();
-    // The unit asked for is the one reloaded.
-    expect(test.ads.loadRequests().at(-1)).toBe(homeUnit);
-
-    const second = showCallbacks();
-    controller.showAd(lightUnit, ...second.args);
-    expect(second.calls).toEqual([`start ${lightUnit}`, `error ${lightUnit} ad is not loaded`]);
   });
 
   it('passes a failed show on with the error text and starts no load', async () => {
-    const { test, controller, calls } = await showingLightAd();
+    const { app, test, calls } = await showingLightAd();
     test.ads.failShownAd('The ad was shown already.');
-    await settle();
     expect(calls).toEqual([
       `start ${lightUnit}`,
       `error ${lightUnit} AdError(code: 1, domain: test, message: The ad was shown already.)`,
     ]);
-    expect(controller.adLoaded()).toBe(true);
+    expect(app.ads.isLoaded(lightUnit)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
   });
 });
 
 describe('AdsController retrying failed loads', () => {
   it('logs a failed load twice and clears the unit', async () => {
-    const { test } = await startedAds({ ads: 'fail' });
+    const fresh = await startedAds();
+    await answerLoad(fresh, lightUnit, false);
     const error = 'LoadAdError(code: 3, domain: test, message: No fill.)';
-    expect(test.debugLog()).toEqual(
+    expect(fresh.test.debugLog()).toEqual(
       expect.arrayContaining([
         `InterstitialAd failed to load: ${error}.`,
         `Could not load unitId: ${lightUnit}: ${error}`,
-        `Could not load unitId: ${homeUnit}: ${error}`,
       ]),
     );
-    expect(AdsController.getInstance().adLoaded()).toBe(false);
+    expect(fresh.app.ads.isLoaded(lightUnit)).toBe(false);
   });
 
-  it('retries only after getInstance, every 15 seconds, the units still without an ad', async () => {
-    const { test } = await startedAds();
-    test.ads.completeLoad(lightUnit, false);
-    test.ads.completeLoad(homeUnit, false);
+  it('retries only from the first use on, every 15 seconds, the units still without an ad', async () => {
+    const fresh = await startedAds();
+    const { app, test } = fresh;
+    await answerLoad(fresh, lightUnit, false);
+    await answerLoad(fresh, homeUnit, false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(test.ads.loadRequests()).toHaveLength(2);
 
-    AdsController.getInstance();
+    app.ads.isLoaded(lightUnit);
     await vi.advanceTimersByTimeAsync(14_999);
     expect(test.ads.loadRequests()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit, homeUnit]);
 
-    test.ads.completeLoad(lightUnit, true);
-    await settle();
+    await answerLoad(fresh, lightUnit, true);
     await vi.advanceTimersByTimeAsync(15_000);
     // The home unit's second load is still unanswered: it is requested again all the same.
     expect(test.ads.loadRequests().slice(4)).toEqual([homeUnit]);
 
-    AdsController.getInstance();
+    // Later uses start no second timer.
+    app.ads.isLoaded(lightUnit);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(test.ads.loadRequests().slice(5)).toEqual([homeUnit]);
   });
 });
 
-describe('GoogleProvider and the ads it holds', () => {
-  /** An ad that notes what the provider asks of it. */
-  function recordingAd(unitId: string, log: string[]): InterstitialAd {
-    return {
-      unitId,
-      setImmersiveMode: async (immersive) => void log.push(`${unitId} immersive ${immersive}`),
-      setFullScreenCallbacks: () => {},
-      show: async () => void log.push(`${unitId} show`),
-      dispose: async () => void log.push(`${unitId} dispose`),
-    };
-  }
-
-  it('asks for immersive display and frees the ad a newer load replaces', async () => {
-    const { platform } = freshApp();
-    const log: string[] = [];
-    vi.spyOn(platform.mobileAds, 'loadInterstitial').mockImplementation(async (unitId) =>
-      recordingAd(unitId, log),
-    );
-    const provider = googleProvider(platform);
-    const loaded: string[] = [];
-    await provider.loadAds(
-      lightUnit,
-      (unit) => loaded.push(unit),
-      () => {},
-    );
-    await settle();
-    await provider.loadAds(
-      homeUnit,
-      (unit) => loaded.push(unit),
-      () => {},
-    );
-    await settle();
-    expect(loaded).toEqual([lightUnit, homeUnit]);
-    expect(log).toEqual([
-      `${lightUnit} immersive true`,
-      `${lightUnit} dispose`,
-      `${homeUnit} immersive true`,
-    ]);
-
-    provider.showAd(
-      homeUnit,
-      () => {},
-      () => {},
-      () => {},
-      () => {},
-    );
-    await settle();
-    expect(log.at(-1)).toBe(`${homeUnit} show`);
+describe('AdsController where the platform has no ads', () => {
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s a use by a screen starts %i reload timer', async (os, timers) => {
+    const { app } = freshApp({ os });
+    app.ads.start();
+    const before = vi.getTimerCount();
+    app.ads.isLoaded(lightUnit);
+    expect(vi.getTimerCount()).toBe(before + timers);
   });
 
-  it('drops the held ad when a later load fails', async () => {
-    const { platform } = freshApp();
-    const log: string[] = [];
-    const load = vi.spyOn(platform.mobileAds, 'loadInterstitial');
-    load.mockImplementationOnce(async (unitId) => recordingAd(unitId, log));
-    load.mockRejectedValueOnce(new Error('offline'));
-    const provider = googleProvider(platform);
-    const failures: string[] = [];
-    await provider.loadAds(
-      lightUnit,
-      () => {},
-      () => {},
-    );
-    await provider.loadAds(
-      homeUnit,
-      () => {},
-      (unit, text) => failures.push(`${unit} ${text}`),
-    );
-    await settle();
-    expect(failures).toEqual([`${homeUnit} offline`]);
-    expect(log).toContain(`${lightUnit} dispose`);
-    const errors: string[] = [];
-    provider.showAd(
-      lightUnit,
-      () => {},
-      () => {},
-      () => {},
-      (_unit, text) => errors.push(text),
-    );
-    expect(errors).toEqual(['ad is not loaded']);
+  it('loads nothing, ever, and answers a show with "ad is not loaded"', async () => {
+    const { app, platform, test } = freshApp({ os: 'web', ads: 'success' });
+    const initialize = vi.spyOn(platform.interstitials, 'initialize');
+    app.ads.start();
+    expect(app.ads.isLoaded(lightUnit)).toBe(false);
+    const { calls, callbacks } = showCallbacks();
+    app.ads.showAd(homeUnit, callbacks);
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
+    expect(test.ads.loadRequests()).toEqual([]);
+    expect(test.ads.showRequests()).toEqual([]);
+    expect(initialize).not.toHaveBeenCalled();
+    expect(test.debugLog().filter((line) => line.startsWith('Loading'))).toEqual([]);
   });
 });

@@ -2,20 +2,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
 import { ApplicationStateProvider } from '../../../src/app/application_state_provider';
 import { LightAdPrompt } from '../../../src/ads/light_ad_prompt';
 import { Navigator } from '../../../src/toolkit/navigator';
 import { Messenger } from '../../../src/toolkit/notification_bars';
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
-import { settle } from '../support/settle';
 
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 const thanks = 'Thank you very much :)';
 
+/** Moves the faked clock by `ms`; with 0, only lets the answers already given arrive. */
 async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -24,15 +22,14 @@ async function advance(ms: number) {
 
 /**
  * The prompt on a page of an application frame (bars and navigator), over the real controller
- * and Google provider. The frame stays when the reader leaves the page.
+ * and the scripted ads. The frame stays when the reader leaves the page.
  */
 async function openPrompt({ strict = false } = {}) {
   const fresh = freshApp();
-  const { mobileAds, consent } = fresh.platform;
-  AdsController.initialize(new GoogleProvider(mobileAds, consent));
-  await settle();
+  fresh.app.ads.start();
+  await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
   // The controller's own reload timer runs for good once started: it is not the prompt's.
-  AdsController.getInstance();
+  fresh.app.ads.isLoaded(lightUnit);
   const timersBefore = vi.getTimerCount();
 
   function Page() {
@@ -66,9 +63,15 @@ async function openPrompt({ strict = false } = {}) {
     opacity: () => getComputedStyle(prompt().parentElement as HTMLElement).opacity,
     bar: () => screen.queryByText(thanks),
     leave: () => fireEvent.click(screen.getByRole('button', { name: 'Leave' })),
-    loadLightAd: async () => {
-      fresh.test.ads.completeLoad(lightUnit, true);
-      await settle();
+    /** Answers the oldest load of `unit`; the answer arrives without moving the clock. */
+    answerLoad: async (unit: string, ok = true) => {
+      fresh.test.ads.completeLoad(unit, ok);
+      await advance(0);
+    },
+    /** Taps the prompt and lets what it started arrive. */
+    tap: async () => {
+      fireEvent.click(prompt());
+      await advance(0);
     },
   };
 }
@@ -80,7 +83,7 @@ runOnQuietFakeTimers();
 describe('LightAds visibility', () => {
   it('shows the picture only from the 2 s check on, fading its opacity over 1 s', async () => {
     const app = await openPrompt();
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     const picture = screen.getByRole('img', { name: 'ads', hidden: true });
     expect(picture.getAttribute('src')).toMatch(/assets\/business\.svg$/);
     expect(picture.getAttribute('height')).toBe('180');
@@ -105,7 +108,7 @@ describe('LightAds visibility', () => {
     await advance(2_000);
     expect(app.opacity()).toBe('0');
 
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     await advance(300_000 - 2_000 - 1);
     expect(app.opacity()).toBe('0');
     await advance(1);
@@ -117,7 +120,7 @@ describe('LightAds visibility', () => {
     ['a StrictMode', true],
   ])('leaves no timer of its own after %s mount goes away', async (_case, strict) => {
     const app = await openPrompt({ strict });
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     await advance(2_000);
     expect(app.opacity()).toBe('1');
     // Only the periodic check is left once the first check has run.
@@ -130,63 +133,67 @@ describe('LightAds visibility', () => {
 
 describe('LightAds tap', () => {
   it.each([
-    ['hidden, with nothing loaded', false],
-    ['shown, but with the held ad dropped by a failed load of the other unit', true],
-  ])('tapped while %s: hides, the provider warns, the event is sent', async (_case, shown) => {
+    ['nothing is loaded', []],
+    ["only the home screen's unit is loaded", [homeUnit]],
+  ])('while %s: stays hidden, shows no ad, warns, sends the event', async (_case, loaded) => {
     const app = await openPrompt();
-    if (shown) {
-      await app.loadLightAd();
-      app.test.ads.completeLoad(homeUnit, false);
-      await settle();
-    }
+    for (const unit of loaded) await app.answerLoad(unit);
     await advance(2_000);
-    expect(app.opacity()).toBe(shown ? '1' : '0');
+    expect(app.opacity()).toBe('0');
 
-    fireEvent.click(app.prompt());
-    await settle();
+    await app.tap();
     expect(app.opacity()).toBe('0');
     expect(app.test.debugLog()).toContain(
       `warning: attempt to show interstitial with unitId: ${lightUnit} before loaded.`,
     );
     expect(app.test.ads.showRequests()).toEqual([]);
     expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
+    for (const unit of loaded) expect(app.app.ads.isLoaded(unit)).toBe(true);
     await advance(10_000);
     expect(app.bar()).toBeNull();
   });
 
-  it('shows the light unit, hides at once and thanks the reader 2 s after the close', async () => {
-    const app = await openPrompt();
-    await app.loadLightAd();
-    await advance(2_000);
-    expect(app.opacity()).toBe('1');
+  it.each([
+    ['unanswered', async () => {}],
+    ['loaded after it', (app: Prompt) => app.answerLoad(homeUnit)],
+    ['failed after it', (app: Prompt) => app.answerLoad(homeUnit, false)],
+  ])(
+    "shows the light's own ad, whatever the home unit's load (%s), and thanks 2 s after the close",
+    async (_case, homeLoad) => {
+      const app = await openPrompt();
+      await app.answerLoad(lightUnit);
+      await homeLoad(app);
+      await advance(2_000);
+      expect(app.opacity()).toBe('1');
 
-    fireEvent.click(app.prompt());
-    await settle();
-    expect(app.opacity()).toBe('0');
-    expect(app.test.ads.showRequests()).toEqual([lightUnit]);
-    expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
+      await app.tap();
+      expect(app.opacity()).toBe('0');
+      expect(app.test.ads.showRequests()).toEqual([lightUnit]);
+      expect(app.test.events()).toEqual([{ name: 'facebook_interstitial_light_click' }]);
 
-    act(() => app.test.ads.dismissShownAd());
-    await advance(1_999);
-    expect(app.bar()).toBeNull();
-    await advance(1);
-    expect(app.bar()).not.toBeNull();
-    expect(app.opacity()).toBe('0');
+      act(() => app.test.ads.dismissShownAd());
+      await advance(1_999);
+      expect(app.bar()).toBeNull();
+      await advance(1);
+      expect(app.bar()).not.toBeNull();
+      expect(app.opacity()).toBe('0');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    await advance(1_000);
-    expect(app.bar()).toBeNull();
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+      await advance(1_000);
+      expect(app.bar()).toBeNull();
+    },
+  );
 
   it('after a watched ad, comes back only at the next periodic check', async () => {
     const app = await openPrompt();
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     await advance(2_000);
-    fireEvent.click(app.prompt());
+    await app.tap();
     act(() => app.test.ads.dismissShownAd());
-    await settle();
-    // The controller asks for a new ad at once; it arrives well before the next check.
-    await app.loadLightAd();
+    await advance(0);
+    // The controller has asked for a new ad at once; it arrives well before the next check.
+    expect(app.test.ads.loadRequests()).toEqual([lightUnit, homeUnit, lightUnit]);
+    await app.answerLoad(lightUnit);
 
     await advance(300_000 - 2_000 - 1);
     expect(app.opacity()).toBe('0');
@@ -196,9 +203,9 @@ describe('LightAds tap', () => {
 
   it('hides and shows no bar when the ad fails to come on screen', async () => {
     const app = await openPrompt();
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     await advance(2_000);
-    fireEvent.click(app.prompt());
+    await app.tap();
     act(() => app.test.ads.failShownAd('Ad failed to show'));
     await advance(10_000);
 
@@ -215,9 +222,9 @@ describe('LightAds tap', () => {
     'hides again when the ad %s after a check during the show',
     async (_case, end, hideDelay, barText) => {
       const app = await openPrompt();
-      await app.loadLightAd();
+      await app.answerLoad(lightUnit);
       await advance(2_000);
-      fireEvent.click(app.prompt());
+      await app.tap();
       await advance(300_000 - 2_000);
       expect(app.opacity()).toBe('1');
 
@@ -233,9 +240,9 @@ describe('LightAds tap', () => {
     ['while the ad is on screen', 'leave then close'],
   ])('shows no bar and leaves no timer when the page is left %s', async (_case, order) => {
     const app = await openPrompt();
-    await app.loadLightAd();
+    await app.answerLoad(lightUnit);
     await advance(2_000);
-    fireEvent.click(app.prompt());
+    await app.tap();
     if (order === 'close then leave') {
       act(() => app.test.ads.dismissShownAd());
       await advance(1_000);

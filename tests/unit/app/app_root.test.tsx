@@ -2,10 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApplicationState } from '../../../src/app/application_state';
-import {
-  ApplicationStateProvider,
-  useApplicationStateOnce,
-} from '../../../src/app/application_state_provider';
+import { ApplicationStateProvider, useApp } from '../../../src/app/application_state_provider';
 import { ThemeSwatch } from '../../../src/objects/theme_swatch';
 import { AppRootFrame } from '../../../src/app/app_root_frame';
 import { AppRoot } from '../../../src/app/app_root';
@@ -49,7 +46,7 @@ describe('MyApp', () => {
     const { app } = freshApp();
     const seen = new Map<string, ApplicationState>();
     function Capture({ at }: { readonly at: string }) {
-      seen.set(at, useApplicationStateOnce());
+      seen.set(at, useApp().state);
       return null;
     }
     render(

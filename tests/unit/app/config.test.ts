@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
+import { adUnitsFor } from '../../../src/app/config';
 import type { OperatingSystem } from '../../../src/platform/types';
 import { freshApp } from '../support/fresh_app';
-import { settle } from '../support/settle';
 
 const androidUnits = {
   lightScreenUnitId: 'ca-app-pub-3940256099942544/1033173712',
@@ -17,7 +15,6 @@ const iosUnits = {
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  vi.resetModules();
 });
 
 describe('ad units by system', () => {
@@ -25,21 +22,26 @@ describe('ad units by system', () => {
     ['android', androidUnits],
     ['ios', iosUnits],
     ['web', androidUnits],
-  ])('on %s the application loads and shows its own sample units', async (os, units) => {
-    const { app, platform, test } = freshApp({ os, ads: 'success' });
-    expect(app.adUnits).toEqual(units);
-    AdsController.initialize(new GoogleProvider(platform.mobileAds, platform.consent));
-    await settle();
-    expect(test.ads.loadRequests()).toEqual([units.lightScreenUnitId, units.homeScreenUnitId]);
+  ])('on %s the application takes its own sample units', (os, units) => {
+    expect(freshApp({ os }).app.adUnits).toEqual(units);
   });
 
-  it("takes each system's build-time settings for that system only", async () => {
+  it.each<[OperatingSystem, typeof androidUnits]>([
+    ['android', androidUnits],
+    ['ios', iosUnits],
+  ])('on %s the ads controller loads those units', async (os, units) => {
+    const { app, test } = freshApp({ os, ads: 'success' });
+    app.ads.start();
+    await vi.waitFor(() =>
+      expect(test.ads.loadRequests()).toEqual([units.lightScreenUnitId, units.homeScreenUnitId]),
+    );
+  });
+
+  it("takes each system's build-time settings for that system only", () => {
     vi.stubEnv('VITE_IOS_LIGHT_SCREEN_UNIT_ID', ' ca-app-pub-1111111111111111/2222222222 ');
     vi.stubEnv('VITE_IOS_HOME_SCREEN_UNIT_ID', 'ca-app-pub-1111111111111111/3333333333');
     vi.stubEnv('VITE_ANDROID_HOME_SCREEN_UNIT_ID', 'ca-app-pub-1111111111111111/4444444444');
     vi.stubEnv('VITE_ANDROID_LIGHT_SCREEN_UNIT_ID', '   ');
-    vi.resetModules();
-    const { adUnitsFor } = await import('../../../src/app/config');
     expect(adUnitsFor('ios')).toEqual({
       lightScreenUnitId: 'ca-app-pub-1111111111111111/2222222222',
       homeScreenUnitId: 'ca-app-pub-1111111111111111/3333333333',

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../support/fresh_app';
 
 describe('createApp', () => {
@@ -15,11 +13,17 @@ describe('createApp', () => {
     expect(await second.app.settings.getBookmarkPage()).toBe(12);
   });
 
-  it('counts the ads controller as initialised only once it has its provider, and only once', () => {
-    const { platform } = freshApp();
-    expect(() => AdsController.getInstance()).toThrow('AdsController not initialised');
-    const provider = new GoogleProvider(platform.mobileAds, platform.consent);
-    AdsController.initialize(provider);
-    expect(() => AdsController.initialize(provider)).toThrow('AdsController already initialised');
+  it("gives the ads controller the application's units and the platform's ads and consent, unstarted", async () => {
+    const { app, platform } = freshApp({ consent: { status: 'obtained' } });
+    const load = vi.spyOn(platform.interstitials, 'load');
+    const { lightScreenUnitId, homeScreenUnitId } = app.adUnits;
+    expect(() => app.ads.isLoaded(lightScreenUnitId)).toThrow('AdsController not initialised');
+
+    app.ads.start();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(load.mock.calls).toEqual([
+      [lightScreenUnitId, { nonPersonalizedAds: false }],
+      [homeScreenUnitId, { nonPersonalizedAds: false }],
+    ]);
   });
 });

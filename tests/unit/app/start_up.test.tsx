@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdsController } from '../../../src/ads/ads_controller';
 import { ApplicationStateProvider } from '../../../src/app/application_state_provider';
 import { amberSwatch, tealSwatch } from '../../../src/objects/palette';
 import { DatabaseInUseError, type FileService, type Platform } from '../../../src/platform';
@@ -60,7 +59,13 @@ describe('loadAtStart', () => {
     expect(values.bookmarkPage).toBe(240);
     expect(values.themeColor).toBe(tealSwatch);
     expect(values.notes.map((note) => note.name)).toEqual(['Newer', 'Older']);
-    expect(() => AdsController.getInstance()).not.toThrow();
+    expect(() => app.ads.start()).toThrow('AdsController already initialised');
+    await vi.waitFor(() =>
+      expect(test.ads.loadRequests()).toEqual([
+        app.adUnits.lightScreenUnitId,
+        app.adUnits.homeScreenUnitId,
+      ]),
+    );
     expect(names(test.events()).slice(0, 2)).toEqual([
       'ads_provider_loaded',
       'shared_pref_migration_performed',

@@ -5,12 +5,12 @@ import {
   nativeScreenBrightness,
   nativeSettings,
 } from '../../../src/platform/native/native_platform';
-import { dimmerOpacity } from '../../../src/platform/web/page_dimmer';
-import startDark from '../../../src/platform/web/start_dark.js?raw';
+import { veilOpacity } from '../../../src/platform/shared/start_veil';
 import { readSavedValues } from '../../../src/app/start_up';
 import { appStateEvents, fakeScreenBrightness } from '../platform/fake_screen_brightness';
 import { fakePreferences } from '../platform/fake_preferences';
 import { freshApp } from '../support/fresh_app';
+import { runStartVeil } from '../support/start_veil';
 
 /** A file service with no earlier edition's folder beside the documents. */
 const noLegacyFiles: FileService = {
@@ -27,7 +27,7 @@ function firstFrame(): number {
   const root = document.documentElement;
   root.className = '';
   root.removeAttribute('style');
-  new Function(startDark)();
+  runStartVeil();
   return Number(root.style.getPropertyValue('--start-dim'));
 }
 
@@ -62,7 +62,7 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
 
   it('applies the saved brightness as soon as it is read, lifting the veil, and the next start is veiled to it', async () => {
     // An installation from before the copy: the brightness is in Preferences only.
-    expect(firstFrame()).toBeCloseTo(dimmerOpacity(0.5), 10);
+    expect(firstFrame()).toBeCloseTo(veilOpacity(0.5), 10);
     const { app, brightnessSet } = shellApp({
       screenBrightness: JSON.stringify({ type: 'double', value: 30 }),
     });
@@ -74,7 +74,7 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
     expect(app.state.screenBrightness).toBe(50);
     expect(brightnessSet()).toEqual([{ brightness: 0.3 }]);
 
-    expect(firstFrame()).toBeCloseTo(dimmerOpacity(0.3), 10);
+    expect(firstFrame()).toBeCloseTo(veilOpacity(0.3), 10);
   });
 
   it('with nothing saved: the default is applied, kept and copied for the next first frame', async () => {

@@ -143,7 +143,31 @@ describe('SliderWidget', () => {
     expect(steps).toEqual(['save 50.5', 'state 50.5', 'event light_regulation_seek']);
     expect(app.test.brightnessRequests()).toEqual([50.5 / 100]);
     await waitFor(async () => expect((await app.test.settings()).screenBrightness).toBe(50.5));
-    expect(app.test.debugLog()).toEqual([]);
+    expect(app.test.debugLog()).toEqual([
+      'Screen brightness could not be set: the screen brightness service failed',
+    ]);
+  });
+
+  it('says a failing screen once a drag, however many positions the drag passes', async () => {
+    const app = renderSlider({ brightnessFails: true });
+    const drag = (values: number[]) => {
+      for (const value of values) {
+        slider().setAttribute('value', String(value));
+        (slider() as HTMLInputElement).value = String(value);
+        fireEvent.input(slider());
+      }
+      fireEvent.change(slider());
+    };
+    drag([60, 70, 80]);
+    await waitFor(() => expect(app.test.brightnessRequests()).toHaveLength(3));
+    drag([40, 30]);
+    await waitFor(() => expect(app.test.brightnessRequests()).toHaveLength(5));
+    await waitFor(() =>
+      expect(app.test.debugLog()).toEqual([
+        'Screen brightness could not be set: the screen brightness service failed',
+        'Screen brightness could not be set: the screen brightness service failed',
+      ]),
+    );
   });
 
   it('prints a request that fails at once, and goes on', () => {

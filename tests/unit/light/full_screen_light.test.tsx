@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { GoogleProvider } from '../../../src/ads/google_provider';
-import { AdsController } from '../../../src/ads/ads_controller';
 import { FullScreenLight } from '../../../src/light/full_screen_light';
 import { tealSwatch, whiteSwatch } from '../../../src/objects/palette';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
@@ -14,9 +12,9 @@ import { settle } from '../support/settle';
 /** The full-screen light pushed over a bare home page of the shell, in the application's frame. */
 async function openLight() {
   const fresh = freshApp();
-  const { mobileAds, consent } = fresh.platform;
-  AdsController.initialize(new GoogleProvider(mobileAds, consent));
-  await settle();
+  // The ad prompt asks the controller whether the light's unit is loaded.
+  fresh.app.ads.start();
+  await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
 
   function Home() {
     const navigator = useNavigator();

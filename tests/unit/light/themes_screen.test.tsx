@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationState } from '../../../src/app/application_state';
 import { amberSwatch } from '../../../src/objects/palette';
-import { colorList, getThemeColor, ThemeScreen } from '../../../src/light/themes_screen';
+import { colorList, getThemeColor } from '../../../src/light/theme_colors';
+import { ThemeScreen } from '../../../src/light/themes_screen';
 import { Navigator, useNavigator } from '../../../src/toolkit/navigator';
 import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';

@@ -173,13 +173,6 @@ describe('Bookmark editing', () => {
     enter('9007199254740991');
     expect(app.saves).toEqual([Number.MAX_SAFE_INTEGER]);
   });
-
-  it('writes the text alone to the debug log when Enter is pressed', async () => {
-    const app = await startedBookmark({ page: 8 });
-    enter('80');
-    fireEvent.keyDown(field(), { key: 'Enter' });
-    expect(app.test.debugLog()).toEqual(['80']);
-  });
 });
 
 describe('Bookmark keyboard', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useWatchedApplicationState } from '../../../src/app/application_state_provider';
+import { useWatchedNotes } from '../../../src/app/application_state_provider';
 import { showDialogAddNote } from '../../../src/notes/add_note_dialog';
 import { showDialogEditNote } from '../../../src/notes/edit_note_dialog';
 import { useScreenContext } from '../../../src/app/screen_context';
@@ -42,11 +42,11 @@ async function renderHost(seed: readonly Seed[] = []) {
 
   function Home() {
     const context = useScreenContext();
-    const state = useWatchedApplicationState();
+    const notes = useWatchedNotes();
     return (
       <main>
         <button onClick={() => opened.push(showDialogAddNote(context))}>Add a new note</button>
-        {state.notes.map((note: Note) => (
+        {notes.map((note: Note) => (
           <button key={note.id} onClick={() => opened.push(showDialogEditNote(context, note))}>
             {`Edit ${note.name}`}
           </button>
@@ -418,4 +418,21 @@ describe('a failing write', () => {
       expect((await rows()).map((row) => row.name)).toContain('Fox');
     },
   );
+
+  it('edit: a save that changes no row (the note is no longer stored) is a failure, not "saved"', async () => {
+    const { state, helper, test } = await renderHost([older]);
+    vi.spyOn(helper, 'update').mockResolvedValueOnce(0);
+    const notesBefore = [...state.notes];
+    press('Edit Chapter one');
+    type(nameField(), 'Fox');
+    press('Save');
+    expect((await screen.findByRole('alert')).textContent).toBe('Your note could not be saved.');
+    expect(test.debugLog()).toContain(
+      `Could not save the note: no stored note has the id ${notesBefore[0].id}`,
+    );
+    expect(screen.queryByText('Your note has been saved.')).toBeNull();
+    expect(nameField()).toHaveProperty('value', 'Fox');
+    expect(state.notes).toEqual(notesBefore);
+    expect(test.events()).toEqual([]);
+  });
 });

@@ -286,23 +286,39 @@ describe('deleting', () => {
     expect(test.events()).toEqual([{ name: 'edit_note_card_click' }]);
   });
 
-  it('"Continue" takes the card away at once, then the row', async () => {
+  it('"Continue" takes the card away once its row is gone', async () => {
     const { state, rows, helper, test } = await renderNotes([older, newest]);
     const { spy: deleting, release } = holdCalls(helper, 'delete');
     fireEvent.contextMenu(card('Chapter one'));
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
 
     await waitFor(() => expect(deleting).toHaveBeenCalledWith(1));
-    expect(state.notes.map((note) => note.name)).toEqual(['Chapter three']);
-    expect(screen.queryByRole('button', { name: 'Chapter one' })).toBeNull();
-    expect(dividerBelow(rowsShown()[0])).toBeNull();
-    expect(await rows()).toHaveLength(2);
+    expect(state.notes.map((note) => note.name)).toEqual(['Chapter three', 'Chapter one']);
+    expect(card('Chapter one')).toBeTruthy();
 
     release();
-    await waitFor(async () =>
-      expect((await rows()).map((row) => row.name)).toEqual(['Chapter three']),
-    );
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Chapter one' })).toBeNull());
+    expect(state.notes.map((note) => note.name)).toEqual(['Chapter three']);
+    expect(dividerBelow(rowsShown()[0])).toBeNull();
+    expect((await rows()).map((row) => row.name)).toEqual(['Chapter three']);
     expect(test.events()).toEqual([]);
+  });
+
+  it('a deletion the database refuses keeps the note, in the list and stored, and says so', async () => {
+    const { state, rows, helper, test } = await renderNotes([older, newest]);
+    vi.spyOn(helper, 'delete').mockRejectedValue(
+      new Error('SQLITE_READONLY: attempt to write a readonly database'),
+    );
+    fireEvent.contextMenu(card('Chapter one'));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+
+    expect(await screen.findByText('The note could not be deleted.')).toBeTruthy();
+    expect(state.notes.map((note) => note.name)).toEqual(['Chapter three', 'Chapter one']);
+    expect(card('Chapter one')).toBeTruthy();
+    expect(await rows()).toHaveLength(2);
+    expect(test.debugLog()).toContain(
+      'Could not delete the note: SQLITE_READONLY: attempt to write a readonly database',
+    );
   });
 });
 

@@ -5,8 +5,8 @@ import { NativeScreenBrightness } from '../../../src/platform/native/native_brig
 import { TestRecord, TestScreenBrightness } from '../../../src/platform/test/test_services';
 import type { ScreenBrightness } from '../../../src/platform/types';
 import { PageDimmer } from '../../../src/platform/web/page_dimmer';
-import startDark from '../../../src/platform/web/start_dark.js?raw';
 import { WebScreenBrightness } from '../../../src/platform/web/web_brightness';
+import { runStartVeil } from '../support/start_veil';
 import { FakePlugin } from './fake_plugin';
 import {
   appStateEvents,
@@ -86,7 +86,7 @@ describe.each([
   ['iOS', (plugin: ScreenBrightnessCalls) => new IosScreenBrightness(plugin, appStateEvents)],
 ])('the %s screen brightness and the veil of the first frame', (_system, make) => {
   it('lifts the veil once the plugin has set the brightness, and not before', async () => {
-    new Function(startDark)();
+    runStartVeil();
     const { fake, plugin, resolveSet } = heldScreenBrightness();
     const setting = make(plugin).set(0.3);
     await vi.waitFor(() =>
@@ -106,7 +106,7 @@ describe.each([
     ['the plugin fails', 0.3, true],
     ['the fraction is refused before reaching the plugin', 1.5, false],
   ])('keeps the veil when %s', async (_case, fraction, pluginFails) => {
-    new Function(startDark)();
+    runStartVeil();
     const { fake, plugin } = fakeScreenBrightness();
     // What Capacitor's bridge answers for a plugin the shell was built without.
     if (pluginFails) {

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDatabaseWorker, takeDatabaseWorker } from '../../../src/platform/web/database_worker';
 import { ScriptedWorker } from '../support/scripted_worker';
-
-/** The module afresh, with no worker started by an earlier test. */
-const freshModule = async () => {
-  vi.resetModules();
-  return import('../../../src/platform/web/database_worker');
-};
 
 function listener() {
   const heard: string[] = [];
@@ -20,10 +15,13 @@ function listener() {
 
 describe('the database worker started early', () => {
   beforeEach(() => ScriptedWorker.standIn());
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    // What a test started and left untaken is not the next test's.
+    takeDatabaseWorker(listener().handlers);
+    vi.unstubAllGlobals();
+  });
 
   it('keeps what it says before it is taken, in order, then hands its taker the rest', async () => {
-    const { startDatabaseWorker, takeDatabaseWorker } = await freshModule();
     startDatabaseWorker();
     startDatabaseWorker();
     expect(ScriptedWorker.made).toHaveLength(1);
@@ -40,7 +38,6 @@ describe('the database worker started early', () => {
   });
 
   it('is taken once: a later taker, or one with none started, gets a new worker', async () => {
-    const { startDatabaseWorker, takeDatabaseWorker } = await freshModule();
     const first = listener();
     const unstarted = takeDatabaseWorker(first.handlers);
     expect(ScriptedWorker.made).toEqual([unstarted]);

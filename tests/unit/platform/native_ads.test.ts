@@ -1,108 +1,43 @@
 import {
   AdmobConsentStatus,
   InterstitialAdPluginEvents,
-  type AdLoadInfo,
-  type AdMobError,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 // The package's index leaves this enum out, though its consent answers use it.
 import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist/esm/consent/privacy-options-requirement-status.enum';
 import { describe, expect, it } from 'vitest';
-import { NativeMobileAds, type InterstitialPlugin } from '../../../src/platform/native/native_ads';
+import { NativeInterstitialAds } from '../../../src/platform/native/native_ads';
 import { NativeConsentService } from '../../../src/platform/native/native_consent';
 import { TrackingPermission } from '../../../src/platform/native/tracking_permission';
 import { debugLines } from '../../../src/platform/debug_log';
-import {
-  AdServiceError,
-  type ConsentStatus,
-  type FullScreenCallbacks,
-  type InterstitialAd,
-} from '../../../src/platform/types';
+import type { ConsentStatus, InterstitialShowListener } from '../../../src/platform/types';
+import { FakeAdMob, notPreparedMessage } from './fake_admob';
 import { FakePlugin } from './fake_plugin';
 
 const domain = 'com.google.android.gms.ads';
-
-type Listener = (...data: AdMobError[]) => void;
-
-interface OpenLoad {
-  resolve(info: AdLoadInfo): void;
-  reject(error: Error): void;
-}
-
-/**
- * The AdMob plugin's interstitial calls: loads stay open until the test answers them, and the
- * test sends the plugin's events.
- */
-class FakeAdMob {
-  readonly calls: unknown[][] = [];
-  private readonly listeners = new Map<string, Listener[]>();
-  private readonly openLoads = new Map<string, OpenLoad>();
-  /** How `showInterstitial` answers; by default it succeeds. */
-  showAnswer: () => Promise<void> = async () => {};
-
-  readonly plugin: InterstitialPlugin = {
-    initialize: async (...args: unknown[]) => {
-      this.calls.push(['initialize', ...args]);
-    },
-    prepareInterstitial: (options) => {
-      this.calls.push(['prepareInterstitial', options]);
-      return new Promise<AdLoadInfo>((resolve, reject) => {
-        this.openLoads.set(options.adId, { resolve, reject });
-      });
-    },
-    showInterstitial: (options) => {
-      this.calls.push(['showInterstitial', options]);
-      return this.showAnswer();
-    },
-    addListener: async (eventName: InterstitialAdPluginEvents, listener: Listener) => {
-      this.calls.push(['addListener', eventName]);
-      this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
-      return { remove: async () => {} };
-    },
-  };
-
-  emit(eventName: InterstitialAdPluginEvents, data?: AdMobError): void {
-    for (const listener of this.listeners.get(eventName) ?? []) {
-      if (data) listener(data);
-      else listener();
-    }
-  }
-
-  succeed(adId: string, adUnitId = adId): void {
-    this.answer(adId).resolve({ adUnitId });
-  }
-
-  fail(adId: string, message: string): void {
-    this.answer(adId).reject(new Error(message));
-  }
-
-  callsNamed(name: string): unknown[][] {
-    return this.calls.filter(([called]) => called === name);
-  }
-
-  private answer(adId: string): OpenLoad {
-    const load = this.openLoads.get(adId);
-    if (!load) throw new Error(`no open load for ${adId}`);
-    this.openLoads.delete(adId);
-    return load;
-  }
-}
+const request = { nonPersonalizedAds: true };
 
 /** Waits until the service has issued every load it was asked for. */
 async function loadsIssued(fake: FakeAdMob, count: number): Promise<void> {
   await expect.poll(() => fake.callsNamed('prepareInterstitial').length).toBe(count);
 }
 
-async function loadedAd(fake: FakeAdMob, ads: NativeMobileAds, unitId: string) {
+/** Loads an ad of `unitId` through the service, the plugin answering with `adUnitId`. */
+async function loaded(
+  fake: FakeAdMob,
+  ads: NativeInterstitialAds,
+  unitId: string,
+  adUnitId = unitId,
+) {
   const issued = fake.callsNamed('prepareInterstitial').length;
-  const loading = ads.loadInterstitial(unitId, { nonPersonalizedAds: true });
+  const loading = ads.load(unitId, request);
   await loadsIssued(fake, issued + 1);
-  fake.succeed(unitId);
-  return loading;
+  fake.succeed(unitId, adUnitId);
+  await loading;
 }
 
-/** Callbacks that note what reached them, in order. */
-function recordingCallbacks(log: string[], name: string): FullScreenCallbacks {
+/** A listener that notes what reached it, in order. */
+function recording(log: string[], name: string): InterstitialShowListener {
   return {
     onShowed: () => log.push(`${name} showed`),
     onDismissed: () => log.push(`${name} dismissed`),
@@ -119,10 +54,10 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
-describe('NativeMobileAds', () => {
+describe('NativeInterstitialAds', () => {
   function setUp() {
     const fake = new FakeAdMob();
-    return { fake, ads: new NativeMobileAds(fake.plugin, domain) };
+    return { fake, ads: new NativeInterstitialAds(fake.plugin, domain) };
   }
 
   it('initialises the SDK with no options', async () => {
@@ -132,49 +67,48 @@ describe('NativeMobileAds', () => {
   });
 
   it.each([true, false])(
-    'loads immersive with nonPersonalizedAds %s, for the unit the plugin answers',
+    'loads immersive with npa %s, and shows the ad under the unit id the plugin answered',
     async (nonPersonalizedAds) => {
       const { fake, ads } = setUp();
-      const loading = ads.loadInterstitial('unit-a', { nonPersonalizedAds });
+      const loading = ads.load('unit-a', { nonPersonalizedAds });
       await loadsIssued(fake, 1);
       fake.succeed('unit-a', 'unit-a-answered');
-      const ad = await loading;
+      await loading;
+      ads.show('unit-a', recording([], 'A'));
 
-      expect(ad.unitId).toBe('unit-a-answered');
+      await expect.poll(() => fake.callsNamed('showInterstitial')).toHaveLength(1);
       expect(fake.callsNamed('prepareInterstitial')).toEqual([
         ['prepareInterstitial', { adId: 'unit-a', npa: nonPersonalizedAds, immersiveMode: true }],
+      ]);
+      expect(fake.callsNamed('showInterstitial')).toEqual([
+        ['showInterstitial', { adId: 'unit-a-answered' }],
       ]);
     },
   );
 
   it('fails a load with the code and message of its failure event', async () => {
     const { fake, ads } = setUp();
-    const loading = rejection(ads.loadInterstitial('unit-a', { nonPersonalizedAds: true }));
+    const loading = rejection(ads.load('unit-a', request));
     await loadsIssued(fake, 1);
-    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
-    fake.fail('unit-a', 'Loading failed');
+    fake.fail('unit-a', { code: 3, message: 'No fill.' });
 
-    const error = await loading;
-    expect(error).toBeInstanceOf(AdServiceError);
-    expect(String(error)).toBe(
+    expect(String(await loading)).toBe(
       'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)',
     );
   });
 
   it('gives code -1 and the rejection message when the event cannot be told apart', async () => {
     const { fake, ads } = setUp();
-    const first = rejection(ads.loadInterstitial('unit-a', { nonPersonalizedAds: true }));
-    const second = rejection(ads.loadInterstitial('unit-b', { nonPersonalizedAds: true }));
+    const first = rejection(ads.load('unit-a', request));
+    const second = rejection(ads.load('unit-b', request));
     await loadsIssued(fake, 2);
-    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
-    fake.fail('unit-a', 'No fill.');
+    fake.fail('unit-a', { code: 3, message: 'No fill.' });
     expect(String(await first)).toBe(
       'LoadAdError(code: -1, domain: com.google.android.gms.ads, message: No fill.)',
     );
 
     // Alone now, the other load owns the next event.
-    fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: 2, message: 'Network error.' });
-    fake.fail('unit-b', 'Network error.');
+    fake.fail('unit-b', { code: 2, message: 'Network error.' });
     expect(String(await second)).toBe(
       'LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network error.)',
     );
@@ -182,15 +116,15 @@ describe('NativeMobileAds', () => {
 
   it('does not carry a failure event over to a later load', async () => {
     const { fake, ads } = setUp();
-    const first = ads.loadInterstitial('unit-a', { nonPersonalizedAds: true });
+    const first = ads.load('unit-a', request);
     await loadsIssued(fake, 1);
     fake.emit(InterstitialAdPluginEvents.FailedToLoad, { code: -1, message: 'stray' });
     fake.succeed('unit-a');
     await first;
 
-    const second = rejection(ads.loadInterstitial('unit-a', { nonPersonalizedAds: true }));
+    const second = rejection(ads.load('unit-a', request));
     await loadsIssued(fake, 2);
-    fake.fail('unit-a', 'Loading failed');
+    fake.reject('unit-a', 'Loading failed');
     expect(String(await second)).toBe(
       'LoadAdError(code: -1, domain: com.google.android.gms.ads, message: Loading failed)',
     );
@@ -198,9 +132,10 @@ describe('NativeMobileAds', () => {
 
   it('registers its four listeners once, before the first load reaches the plugin', async () => {
     const { fake, ads } = setUp();
-    const first = await loadedAd(fake, ads, 'unit-a');
-    await loadedAd(fake, ads, 'unit-b');
-    await first.show();
+    await loaded(fake, ads, 'unit-a');
+    await loaded(fake, ads, 'unit-b');
+    ads.show('unit-a', recording([], 'A'));
+    await expect.poll(() => fake.callsNamed('showInterstitial')).toHaveLength(1);
 
     const names = fake.calls.map(([name]) => name);
     expect(names.slice(0, 5)).toEqual([
@@ -221,23 +156,21 @@ describe('NativeMobileAds', () => {
     expect(fake.callsNamed('addListener')).toHaveLength(4);
   });
 
-  it('routes the full-screen events to the ad on screen, with the last callbacks set', async () => {
+  it("shows each unit's own ad, the full-screen events going to the one on screen", async () => {
     const { fake, ads } = setUp();
-    const adA = await loadedAd(fake, ads, 'unit-a');
-    const adB = await loadedAd(fake, ads, 'unit-b');
+    await loaded(fake, ads, 'unit-a');
+    await loaded(fake, ads, 'unit-b');
     const log: string[] = [];
-    adA.setFullScreenCallbacks(recordingCallbacks(log, 'replaced'));
-    adA.setFullScreenCallbacks(recordingCallbacks(log, 'A'));
-    adB.setFullScreenCallbacks(recordingCallbacks(log, 'B'));
 
-    await adB.show();
-    fake.emit(InterstitialAdPluginEvents.Showed);
-    fake.emit(InterstitialAdPluginEvents.Dismissed);
+    ads.show('unit-b', recording(log, 'B'));
+    await expect.poll(() => fake.callsNamed('showInterstitial')).toHaveLength(1);
+    fake.showAndDismiss();
     // Nothing is on screen any more.
     fake.emit(InterstitialAdPluginEvents.Dismissed);
 
-    await adA.show();
-    fake.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad expired.' });
+    ads.show('unit-a', recording(log, 'A'));
+    await expect.poll(() => fake.callsNamed('showInterstitial')).toHaveLength(2);
+    fake.failToShow({ code: 1, message: 'Ad expired.' });
 
     expect(fake.callsNamed('showInterstitial')).toEqual([
       ['showInterstitial', { adId: 'unit-b' }],
@@ -248,50 +181,51 @@ describe('NativeMobileAds', () => {
       'B dismissed',
       'A failed: AdError(code: 1, domain: com.google.android.gms.ads, message: Ad expired.)',
     ]);
+    expect(fake.preparedAds.size).toBe(0);
+  });
+
+  it('fails at once, without the plugin, a show of a unit with no loaded ad or one shown already', async () => {
+    const { fake, ads } = setUp();
+    await loaded(fake, ads, 'unit-a');
+    const log: string[] = [];
+    ads.show('unit-a', recording(log, 'A'));
+    ads.show('unit-a', recording(log, 'again'));
+    ads.show('unit-b', recording(log, 'B'));
+
+    expect(log).toEqual([
+      'again failed: AdError(code: -1, domain: com.google.android.gms.ads, message: no ad of unit unit-a is loaded)',
+      'B failed: AdError(code: -1, domain: com.google.android.gms.ads, message: no ad of unit unit-b is loaded)',
+    ]);
+    await expect.poll(() => fake.callsNamed('showInterstitial')).toHaveLength(1);
   });
 
   it.each([
-    ['alone', false],
-    ['after a failure event', true],
-  ])('reports a rejected show once through onFailedToShow (%s)', async (_case, eventFirst) => {
-    const { fake, ads } = setUp();
-    const ad = await loadedAd(fake, ads, 'unit-a');
-    const log: string[] = [];
-    ad.setFullScreenCallbacks(recordingCallbacks(log, 'A'));
-    fake.showAnswer = async () => {
-      if (eventFirst) {
-        fake.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad expired.' });
-      }
-      throw new Error('Ad wasn\u2019t ready');
-    };
+    [
+      'the SDK throws from its show',
+      (fake: FakeAdMob) => fake.failNextShow('Ad wasn\u2019t ready'),
+      'Ad wasn\u2019t ready',
+    ],
+    [
+      'the plugin keeps no such ad',
+      (fake: FakeAdMob) => fake.preparedAds.clear(),
+      notPreparedMessage,
+    ],
+  ])(
+    'reports a rejected show once, through onFailedToShow, when %s',
+    async (_case, breakShow, message) => {
+      const { fake, ads } = setUp();
+      await loaded(fake, ads, 'unit-a');
+      breakShow(fake);
+      const log: string[] = [];
+      ads.show('unit-a', recording(log, 'A'));
 
-    await expect(ad.show()).resolves.toBeUndefined();
-    fake.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad expired.' });
-
-    expect(log).toEqual([
-      eventFirst
-        ? 'A failed: AdError(code: 1, domain: com.google.android.gms.ads, message: Ad expired.)'
-        : 'A failed: AdError(code: -1, domain: com.google.android.gms.ads, message: Ad wasn\u2019t ready)',
-    ]);
-  });
-
-  it('does not show a disposed ad, and stops routing events to it', async () => {
-    const { fake, ads } = setUp();
-    const shown = await loadedAd(fake, ads, 'unit-a');
-    const log: string[] = [];
-    shown.setFullScreenCallbacks(recordingCallbacks(log, 'A'));
-    await shown.show();
-    await shown.dispose();
-    fake.emit(InterstitialAdPluginEvents.Dismissed);
-
-    const unshown: InterstitialAd = await loadedAd(fake, ads, 'unit-b');
-    unshown.setFullScreenCallbacks(recordingCallbacks(log, 'B'));
-    await unshown.dispose();
-    await expect(unshown.show()).rejects.toThrow('the ad of unit unit-b was disposed');
-
-    expect(fake.callsNamed('showInterstitial')).toEqual([['showInterstitial', { adId: 'unit-a' }]]);
-    expect(log).toEqual([]);
-  });
+      await expect.poll(() => log).toHaveLength(1);
+      fake.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad expired.' });
+      expect(log).toEqual([
+        `A failed: AdError(code: -1, domain: com.google.android.gms.ads, message: ${message})`,
+      ]);
+    },
+  );
 });
 
 function consentInfo(status: AdmobConsentStatus, isConsentFormAvailable?: boolean) {
@@ -303,7 +237,7 @@ function consentInfo(status: AdmobConsentStatus, isConsentFormAvailable?: boolea
   return isConsentFormAvailable === undefined ? info : { ...info, isConsentFormAvailable };
 }
 
-describe('NativeMobileAds where the system asks before tracking (iOS)', () => {
+describe('NativeInterstitialAds where the system asks before tracking (iOS)', () => {
   type Status = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
   /** The tracking status is `status` until the question, which the reader answers with `answer`. */
@@ -320,14 +254,12 @@ describe('NativeMobileAds where the system asks before tracking (iOS)', () => {
         current = answer;
       },
     });
-    return { fake, ads: new NativeMobileAds(fake.plugin, domain, tracking) };
+    return { fake, ads: new NativeInterstitialAds(fake.plugin, domain, tracking) };
   }
 
   /** Two loads started together, as the start-up issues them; the npa flags they reached the plugin with. */
-  async function loadTwo(fake: FakeAdMob, ads: NativeMobileAds, nonPersonalizedAds: boolean) {
-    const loads = ['unit-a', 'unit-b'].map((unit) =>
-      ads.loadInterstitial(unit, { nonPersonalizedAds }),
-    );
+  async function loadTwo(fake: FakeAdMob, ads: NativeInterstitialAds, nonPersonalizedAds: boolean) {
+    const loads = ['unit-a', 'unit-b'].map((unit) => ads.load(unit, { nonPersonalizedAds }));
     await loadsIssued(fake, 2);
     fake.succeed('unit-a');
     fake.succeed('unit-b');
@@ -365,7 +297,7 @@ describe('NativeMobileAds where the system asks before tracking (iOS)', () => {
 
   it('requests non-personalised ads when the tracking status cannot be read', async () => {
     const fake = new FakeAdMob();
-    const ads = new NativeMobileAds(
+    const ads = new NativeInterstitialAds(
       fake.plugin,
       domain,
       new TrackingPermission({

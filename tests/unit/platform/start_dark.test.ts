@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import script from '../../../src/platform/web/start_dark.js?raw';
-import { dimmerOpacity, PageDimmer } from '../../../src/platform/web/page_dimmer';
+import { veilOpacity } from '../../../src/platform/shared/start_veil';
+import { PageDimmer } from '../../../src/platform/web/page_dimmer';
+import { startVeilScript } from '../../../src/app/start_veil_script';
+import { runStartVeil, startVeilSource } from '../support/start_veil';
 
 const key = 'CapacitorStorage.screenBrightness';
 
 /** Runs the page's first script as the browser does, with `stored` as the saved brightness. */
 function startWith(stored: string | undefined): void {
   if (stored !== undefined) localStorage.setItem(key, stored);
-  new Function(script)();
+  runStartVeil();
 }
 
 function startVeil(): string | undefined {
@@ -49,7 +51,7 @@ describe('the start veil', () => {
     ['the default, for JSON null', 'null', 50],
   ])('dims the first frame to %s, as the page dimmer would', (_case, stored, percent) => {
     startWith(stored);
-    expect(Number(startVeil())).toBeCloseTo(dimmerOpacity(percent / 100), 10);
+    expect(Number(startVeil())).toBeCloseTo(veilOpacity(percent / 100), 10);
   });
 
   it('dims to the default when the page has no local storage', () => {
@@ -57,7 +59,7 @@ describe('the start veil', () => {
       throw new DOMException('The page is sandboxed.', 'SecurityError');
     });
     startWith(undefined);
-    expect(Number(startVeil())).toBeCloseTo(dimmerOpacity(0.5), 10);
+    expect(Number(startVeil())).toBeCloseTo(veilOpacity(0.5), 10);
   });
 
   it('gives way to the page dimmer at its first brightness', () => {
@@ -67,6 +69,26 @@ describe('the start veil', () => {
     expect(startVeil()).toBeUndefined();
     expect(document.documentElement.style.getPropertyValue('--start-dim')).toBe('');
     const veil = document.querySelector<HTMLElement>('[data-lunavel="brightness"]');
-    expect(Number(veil?.style.opacity)).toBeCloseTo(dimmerOpacity(0.3), 10);
+    expect(Number(veil?.style.opacity)).toBeCloseTo(veilOpacity(0.3), 10);
+  });
+});
+
+describe('the start veil as the build writes it', () => {
+  it('refuses a script whose placeholder is missing or doubled', () => {
+    expect(() => startVeilScript('(function () {})();')).toThrow('must hold START_VEIL once');
+    expect(() => startVeilScript('f(START_VEIL, START_VEIL);')).toThrow(
+      'must hold START_VEIL once',
+    );
+  });
+
+  it('carries the brightness setting and the darkest veil into the page', () => {
+    expect(startVeilSource).toContain(
+      JSON.stringify({
+        storageKey: 'CapacitorStorage.screenBrightness',
+        type: 'double',
+        fallbackPercent: 50,
+        darkestOpacity: 0.9,
+      }),
+    );
   });
 });

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logDebug } from '../../../src/platform/debug_log';
 import type { LunavelTest, LunavelTestSetup } from '../../../src/platform/test/contract';
 import { createTestPlatform } from '../../../src/platform/test/test_platform';
-import { SettingTypeError, type Platform, type SettingType } from '../../../src/platform/types';
+import {
+  SettingTypeError,
+  type AdServiceError,
+  type Platform,
+  type SettingType,
+} from '../../../src/platform/types';
 import { clearBrowserStorage } from '../support/browser_storage';
 import { MemorySqliteDriver } from '../support/memory_sqlite';
 
@@ -213,48 +218,54 @@ describe('seeded settings', () => {
 });
 
 describe('the scripted ads', () => {
+  const request = { nonPersonalizedAds: true };
+
   it('answers loads at once in the success and fail modes', async () => {
     const { platform } = start({ ads: 'success' });
-    const ad = await platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true });
-    expect(ad.unitId).toBe('pub/1');
+    await expect(platform.interstitials.load('pub/1', request)).resolves.toBeUndefined();
     const failing = start({ ads: 'fail' }).platform;
-    await expect(
-      failing.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true }),
-    ).rejects.toThrow('No fill.');
+    await expect(failing.interstitials.load('pub/1', request)).rejects.toThrow('No fill.');
   });
 
   it('answers a manual load when told, oldest first, and refuses an answer nobody waits for', async () => {
     const { platform, test } = start();
-    const first = platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: true });
-    const second = platform.mobileAds.loadInterstitial('pub/1', { nonPersonalizedAds: false });
+    const first = platform.interstitials.load('pub/1', request);
+    const second = platform.interstitials.load('pub/1', { nonPersonalizedAds: false });
     test.ads.completeLoad('pub/1', false, 'Request timed out.');
     test.ads.completeLoad('pub/1', true);
     await expect(first).rejects.toMatchObject({
       message: 'Request timed out.',
       kind: 'LoadAdError',
     });
-    await expect(second).resolves.toMatchObject({ unitId: 'pub/1' });
+    await expect(second).resolves.toBeUndefined();
     expect(test.ads.loadRequests()).toEqual(['pub/1', 'pub/1']);
     expect(() => test.ads.completeLoad('pub/1', true)).toThrow('no unanswered ad load');
   });
 
-  it('shows an ad until the test dismisses it, and refuses a dismissal with nothing shown', async () => {
+  it("shows a unit's loaded ad once, until the test dismisses it", async () => {
     const { platform, test } = start({ ads: 'success' });
-    const ad = await platform.mobileAds.loadInterstitial('pub/2', { nonPersonalizedAds: true });
+    await platform.interstitials.load('pub/2', request);
     const calls: string[] = [];
-    ad.setFullScreenCallbacks({
-      onShowed: () => calls.push('showed'),
-      onDismissed: () => calls.push('dismissed'),
-      onFailedToShow: (error) => calls.push(error.toString()),
+    const listener = (name: string) => ({
+      onShowed: () => calls.push(`${name} showed`),
+      onDismissed: () => calls.push(`${name} dismissed`),
+      onFailedToShow: (error: AdServiceError) => calls.push(`${name} ${error.toString()}`),
     });
-    await ad.show();
+    platform.interstitials.show('pub/2', listener('first'));
     expect(test.ads.showRequests()).toEqual(['pub/2']);
     expect(calls).toEqual([]);
     test.ads.dismissShownAd();
-    expect(calls).toEqual(['showed', 'dismissed']);
+    expect(calls).toEqual(['first showed', 'first dismissed']);
     expect(() => test.ads.dismissShownAd()).toThrow('no ad has been asked to show');
-    await ad.dispose();
-    await expect(ad.show()).rejects.toThrow('disposed');
+
+    // Used up by its show, like an ad of a unit never loaded.
+    platform.interstitials.show('pub/2', listener('again'));
+    platform.interstitials.show('pub/3', listener('other'));
+    expect(calls.slice(2)).toEqual([
+      'again AdError(code: 1, domain: test, message: no ad of unit pub/2 is loaded)',
+      'other AdError(code: 1, domain: test, message: no ad of unit pub/3 is loaded)',
+    ]);
+    expect(() => test.ads.failShownAd('late')).toThrow('no ad has been asked to show');
   });
 });
 

@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { WebConsentService, WebMobileAds } from '../../../src/platform/web/web_ads';
+import { WebConsentService, WebInterstitialAds } from '../../../src/platform/web/web_ads';
 
 describe('ads in a browser', () => {
   it('fail every load with a text that says why', async () => {
-    const load = new WebMobileAds().loadInterstitial('pub/7', { nonPersonalizedAds: true });
+    const load = new WebInterstitialAds().load('pub/7', { nonPersonalizedAds: true });
     await expect(load).rejects.toThrow('interstitial ads are not available in a browser');
     await expect(load.catch((error: unknown) => String(error))).resolves.toBe(
       'LoadAdError(code: 0, domain: web, message: interstitial ads are not available in a browser (unit pub/7))',
     );
+  });
+
+  it('fail every show at once, saying why', () => {
+    const failures: string[] = [];
+    new WebInterstitialAds().show('pub/7', {
+      onShowed: () => failures.push('showed'),
+      onDismissed: () => failures.push('dismissed'),
+      onFailedToShow: (error) => failures.push(error.toString()),
+    });
+    expect(failures).toEqual([
+      'AdError(code: 0, domain: web, message: interstitial ads are not available in a browser (unit pub/7))',
+    ]);
   });
 
   it('need no consent and have no form', async () => {

@@ -4,7 +4,7 @@ import type { LunavelTestSetup } from '../../../src/platform/test/contract';
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
 
-const SECOND = 1_000_000;
+const SECOND = 1000;
 
 /** The timer of a fresh application, with a listener that records what it saw at each call. */
 function freshTimer(setup: LunavelTestSetup = {}) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { badgeSeconds, timeLeftOf } from '../../../src/timer/timer_badge';
 
-const seconds = (count: number) => count * 1_000_000;
+const seconds = (count: number) => count * 1000;
 
 describe('the timer badge', () => {
   it.each([
@@ -17,8 +17,8 @@ describe('the timer badge', () => {
     [seconds(1), 1, '0:01', '0:01'],
     [seconds(23 * 3600 + 59 * 60 + 59), 86400, '1440', '1440 minutes'],
     // A part of a second counts as a second still to go.
-    [500_000, 1, '0:01', '0:01'],
-  ])('a countdown with %i µs left shows %i s as "%s", named "%s"', (left, badge, shown, spoken) => {
+    [500, 1, '0:01', '0:01'],
+  ])('a countdown with %i ms left shows %i s as "%s", named "%s"', (left, badge, shown, spoken) => {
     expect(badgeSeconds(true, left)).toBe(badge);
     expect(timeLeftOf(badge)).toEqual({ shown, spoken });
   });

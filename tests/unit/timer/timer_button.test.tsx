@@ -37,7 +37,7 @@ describe("the home screen's timer button", () => {
     // Found once: React updates the same element, and a search by name is slow.
     const button = timerButton();
     expect(button.textContent).toBe('');
-    act(() => app.timer.start(2 * MINUTE_S * 1_000_000));
+    act(() => app.timer.start(2 * MINUTE_S * 1000));
     expect(button.getAttribute('aria-label')).toBe('Timer, 2 minutes left');
     expect(button.textContent).toBe('2');
 
@@ -89,7 +89,7 @@ describe("the home screen's timer button", () => {
 
   it('loses its badge when the countdown is stopped', async () => {
     const { app } = await homeScreen();
-    act(() => app.timer.start(10 * MINUTE_S * 1_000_000));
+    act(() => app.timer.start(10 * MINUTE_S * 1000));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2_000);
     });

@@ -5,7 +5,7 @@ import { appStateEvents, fakeScreenBrightness } from '../platform/fake_screen_br
 import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
 
-const SECOND = 1_000_000;
+const SECOND = 1000;
 
 /** An application whose reader set the light to `percent`, with a countdown of `seconds`. */
 function countdownAt(percent: number, seconds: number) {

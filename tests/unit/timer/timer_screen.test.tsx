@@ -10,7 +10,7 @@ import { freshApp } from '../support/fresh_app';
 import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
 import { settle } from '../support/settle';
 
-const SECOND = 1_000_000;
+const SECOND = 1000;
 const startStopEvent = { name: 'start_stop_timer_click' };
 
 function pass(ms: number): void {
@@ -24,7 +24,7 @@ async function passToEnd(ms: number): Promise<void> {
 
 /**
  * A shell with a bare home page and the timer route, in the application's frame; `running`
- * starts a countdown of that many microseconds before anything is drawn.
+ * starts a countdown of that many milliseconds before anything is drawn.
  */
 function startShell({ strict = false, running = 0 } = {}) {
   const { app, test } = freshApp();
@@ -75,14 +75,14 @@ describe('formatRemaining', () => {
     [10 * 3600 * SECOND, '10:00:00'],
     [86_398 * SECOND, '23:59:58'],
     [599.9 * SECOND, '00:09:59'],
-    [59 * SECOND + 999_999, '00:00:59'],
+    [59 * SECOND + 999, '00:00:59'],
     [1, '00:00:00'],
     [0, '00:00:00'],
     [125 * 3600 * SECOND, '125:00:00'],
     [-1 * SECOND, '-0:00:01'],
-    [-(1 * 3600 + 2 * 60 + 3) * SECOND - 500_000, '-1:02:03'],
-  ])('shows %d µs as %s', (micros, text) => {
-    expect(formatRemaining(micros)).toBe(text);
+    [-(1 * 3600 + 2 * 60 + 3) * SECOND - 500, '-1:02:03'],
+  ])('shows %d ms as %s', (ms, text) => {
+    expect(formatRemaining(ms)).toBe(text);
   });
 });
 

@@ -38,7 +38,6 @@ describe('ChangeNotifier', () => {
     counter.removeListener(listener);
     counter.increment();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(counter.hasListeners).toBe(false);
   });
 
   it('skips a listener removed during the round and calls one added during it from the next round', () => {

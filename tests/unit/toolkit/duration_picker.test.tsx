@@ -3,11 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DurationPicker } from '../../../src/toolkit/duration_picker';
 
-const SECOND = 1_000_000;
+const SECOND = 1000;
 const ROW_PX = 40;
 
 function renderPicker() {
-  const onChange = vi.fn<(durationMicros: number) => void>();
+  const onChange = vi.fn<(durationMs: number) => void>();
   const view = render(<DurationPicker onChange={onChange} />);
   const wheel = (name: string) => screen.getByRole('spinbutton', { name });
   const value = (name: string) => Number(wheel(name).getAttribute('aria-valuenow'));
@@ -64,13 +64,13 @@ describe('DurationPicker', () => {
     expect(value(name)).toBe(expected);
   });
 
-  it('reports the whole picked duration in microseconds after every change', () => {
+  it('reports the whole picked duration in milliseconds after every change', () => {
     const { wheel, onChange } = renderPicker();
     press(wheel('Hours'), 'ArrowUp');
     press(wheel('Minutes'), 'ArrowUp', 2);
     press(wheel('Seconds'), 'ArrowUp', 3);
     press(wheel('Minutes'), 'ArrowDown');
-    expect(onChange.mock.calls.map(([micros]) => micros / SECOND)).toEqual([
+    expect(onChange.mock.calls.map(([ms]) => ms / SECOND)).toEqual([
       3600, 3660, 3720, 3721, 3722, 3723, 3663,
     ]);
   });

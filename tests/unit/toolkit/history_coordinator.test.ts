@@ -141,19 +141,6 @@ describe('HistoryCoordinator', () => {
     expect(browser.index).toBe(1);
   });
 
-  it('lets a replacement take over the entry of the route it replaces', () => {
-    const { browser, coordinator, owner } = setUp();
-    const a = page('/a');
-    coordinator.add(owner, a);
-
-    coordinator.replace(a, page('/a2'));
-    expect(browser.entries).toHaveLength(2);
-
-    browser.back();
-    browser.settle();
-    expect(owner.popped).toEqual(['/a2']);
-  });
-
   it('counts a back of the reader that overlaps its own step back as a pop', () => {
     const { browser, coordinator, owner } = setUp();
     const b = page('/b');

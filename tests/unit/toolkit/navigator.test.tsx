@@ -150,7 +150,9 @@ describe('Navigator stack', () => {
     act(() => shell().pop());
     await expect(first).resolves.toBeUndefined();
     expect(visibleScreens()).toEqual(['home screen']);
-    expect(shell().canPop()).toBe(false);
+    // The home route stays.
+    act(() => shell().pop());
+    expect(visibleScreens()).toEqual(['home screen']);
   });
 
   it('throws for an unknown route name, naming it', () => {
@@ -181,40 +183,17 @@ describe('Navigator stack', () => {
     expect(homeLayer.style.visibility).toBe('');
   });
 
-  it('replaces the top page: the old page resolves with no result', async () => {
-    renderApp();
-    let old: Promise<unknown> | undefined;
-    act(() => {
-      old = shell().pushNamed('/a');
-    });
-    act(() => {
-      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
-    });
-    await expect(old).resolves.toBeUndefined();
-    expect(visibleScreens()).toEqual(['b screen']);
-    act(() => shell().pop());
-    expect(visibleScreens()).toEqual(['home screen']);
-  });
-
-  it('tells each navigator’s observers of its own pushes, replacements and pops', async () => {
+  it('tells each navigator’s observers of its own pushes and pops', async () => {
     const logs = renderApp();
     act(() => {
       void shell().pushNamed('/a');
-    });
-    act(() => {
-      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
     });
     const answer = showQuestion(shell());
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await answer;
     act(() => shell().pop());
 
-    expect(logs.shell).toEqual([
-      'push / over nothing',
-      'push /a over /',
-      'replace /a by /b',
-      'pop /b to /',
-    ]);
+    expect(logs.shell).toEqual(['push / over nothing', 'push /a over /', 'pop /a to /']);
     expect(logs.root).toEqual([
       'push / over nothing',
       'push dialog unnamed over /',
@@ -231,7 +210,6 @@ describe('Navigator stack', () => {
 
     expect(screen.getByRole('dialog', { name: 'question' })).toBeTruthy();
     expect(visibleScreens()).toEqual([]);
-    expect(handles.get('a')?.root.canPop()).toBe(true);
 
     const page = screen.getByLabelText('a screen', { selector: 'section' });
     await afterPaint();
@@ -304,17 +282,13 @@ describe('route layers', () => {
 });
 
 describe('Navigator and the browser history', () => {
-  it('writes the home into the current entry and adds one entry per push, none per replacement', () => {
+  it('writes the home into the current entry and adds one entry per push', () => {
     const before = history.length;
     renderApp();
     expect(history.length).toBe(before);
 
     act(() => {
       void shell().pushNamed('/a');
-    });
-    expect(history.length).toBe(before + 1);
-    act(() => {
-      void shell().pushReplacement(() => <Screen id="b" />, { name: '/b' });
     });
     expect(history.length).toBe(before + 1);
   });
@@ -454,7 +428,7 @@ describe('routes built ahead', () => {
           root
           homeName="/"
           home={<Screen id="home" />}
-          routes={{ '/n': () => <Numbered /> }}
+          routes={{ '/n': () => <Numbered />, '/a': () => <Screen id="a" /> }}
           ahead={['/n']}
           observers={[recorder(log)]}
         />
@@ -503,7 +477,7 @@ describe('routes built ahead', () => {
     becomeIdle();
     const layer = layerOf(screen.getByLabelText('numbered 1', { selector: 'section' }));
     act(() => {
-      void handle().push(() => <Screen id="a" />, { name: '/a' });
+      void handle().pushNamed('/a');
     });
     expect(layer.style.visibility).toBe('hidden');
     act(() => handle().pop());
@@ -517,7 +491,7 @@ describe('routes built ahead', () => {
       void handle().pushNamed('/n');
     });
     act(() => {
-      void handle().push(() => <Screen id="a" />, { name: '/a' });
+      void handle().pushNamed('/a');
     });
     expect(inPage()).toEqual(['numbered 1']);
 

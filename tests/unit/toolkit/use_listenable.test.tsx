@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../src/toolkit/change_notifier';
 import { useListenable } from '../../../src/toolkit/use_listenable';
 
@@ -42,9 +42,13 @@ describe('useListenable', () => {
 
   it('stops listening when the component goes away', () => {
     const box = new Box();
+    const added = vi.spyOn(box, 'addListener');
+    const removed = vi.spyOn(box, 'removeListener');
     const { unmount } = render(<Shown box={box} renders={[]} />);
-    expect(box.hasListeners).toBe(true);
+    expect(added).toHaveBeenCalled();
     unmount();
-    expect(box.hasListeners).toBe(false);
+    expect(removed.mock.calls.map(([listener]) => listener)).toEqual(
+      added.mock.calls.map(([listener]) => listener),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { NoteModel, type NotesRepository } from '../../../../src/notes/notes_repository';
+import { config } from '../../../../src/app/config';
 import { createApp } from '../../../../src/app/create_app';
 import { currentAddedTime, formatAddedTime } from '../../../../src/objects/added_time';
 import { loadPlatform } from '../../../../src/platform';
@@ -61,7 +62,7 @@ declare global {
   }
 }
 
-void loadPlatform().then(async (platform) => {
+void loadPlatform({ firebaseConfig: config.firebaseConfig }).then(async (platform) => {
   const { notes } = createApp(platform);
   // Opens (and on a first visit creates) the database before the page says it is ready.
   await notes.database;

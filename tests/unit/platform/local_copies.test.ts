@@ -4,7 +4,7 @@ import { debugLines } from '../../../src/platform/debug_log';
 import { nativeSettings } from '../../../src/platform/native/native_platform';
 import { fakePreferences } from './fake_preferences';
 
-/** The copy that start_dark.js reads before the first frame. */
+/** The copy that the page's first script reads before the first frame. */
 const startCopy = () => localStorage.getItem('CapacitorStorage.screenBrightness');
 const brightness = (value: unknown) => JSON.stringify({ type: 'double', value });
 
@@ -13,7 +13,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-describe("the shells' copy of the brightness for the first frame", () => {
+describe("the shells' copies of the settings for the first frame", () => {
   it.each([
     ['a saved brightness', brightness(30), null, brightness(30)],
     ['a saved brightness over an older copy', brightness(30), brightness(80), brightness(30)],
@@ -32,7 +32,7 @@ describe("the shells' copy of the brightness for the first frame", () => {
     expect(startCopy()).toBe(after);
   });
 
-  it('is written whenever Preferences has taken a new brightness, and only the brightness', async () => {
+  it('is written whenever Preferences has taken a new value, for every setting', async () => {
     const { preferences, held } = fakePreferences({ screenBrightness: brightness(30) });
     const store = await nativeSettings(preferences).obtain();
 
@@ -43,7 +43,8 @@ describe("the shells' copy of the brightness for the first frame", () => {
     await store.setInt('bookmarkPage', 12);
     await store.setString('currenTheme', 'teal');
     expect(held.get('bookmarkPage')).toBe(JSON.stringify({ type: 'int', value: 12 }));
-    expect(Object.keys(localStorage)).toEqual(['CapacitorStorage.screenBrightness']);
+    expect(localStorage.getItem('CapacitorStorage.bookmarkPage')).toBe(held.get('bookmarkPage'));
+    expect(localStorage.getItem('CapacitorStorage.currenTheme')).toBe(held.get('currenTheme'));
   });
 
   it('keeps the last kept brightness when Preferences refuses a new one', async () => {

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationShell } from '../../../src/app/navigation_shell';
+import { colorList, type ThemeColor } from '../../../src/light/theme_colors';
+import { tealSwatch } from '../../../src/objects/palette';
+import { unsavedBookmarkMessage, unsavedThemeMessage } from '../../../src/settings/reader_settings';
+import { renderInAppRoot } from '../support/app_root';
+import { freshApp } from '../support/fresh_app';
+
+afterEach(cleanup);
+
+const teal = colorList().find((color) => color.colorNameKey === 'teal') as ThemeColor;
+
+describe('ReaderSettings', () => {
+  type App = ReturnType<typeof freshApp>['app'];
+  it.each([
+    {
+      setting: 'the brightness',
+      change: (app: App) => app.readerSettings.setScreenBrightness(37.63),
+      stored: { screenBrightness: 37.63 },
+      inState: (app: App) => app.state.screenBrightness === 37.63,
+    },
+    {
+      setting: 'the bookmark',
+      change: (app: App) => app.readerSettings.setBookmarkPage(214),
+      stored: { bookmarkPage: 214 },
+      inState: (app: App) => app.state.bookmarkPage === 214,
+    },
+    {
+      setting: 'the theme',
+      change: (app: App) => app.readerSettings.setTheme(teal),
+      stored: { currenTheme: 'teal' },
+      inState: (app: App) => app.state.applicationThemeColor === tealSwatch,
+    },
+  ])(
+    'puts $setting into the state and saves it, in one call',
+    async ({ change, stored, inState }) => {
+      const { app, test } = freshApp();
+      const notified = vi.fn();
+      app.state.addListener(notified);
+      change(app);
+      expect(notified).toHaveBeenCalledOnce();
+      expect(inState(app)).toBe(true);
+      await waitFor(async () => expect(await test.settings()).toMatchObject(stored));
+    },
+  );
+
+  it('logs every failed save, and tells the reader once a run of a lost bookmark or theme', async () => {
+    const { app, test } = freshApp();
+    const refused = new Error('the storage refused the write');
+    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(refused);
+    vi.spyOn(app.settings, 'setCurrentTheme').mockRejectedValue(refused);
+    vi.spyOn(app.settings, 'setScreenBrightness').mockRejectedValue(refused);
+    const notices: (string | undefined)[] = [];
+    app.readerSettings.addListener(() => {
+      notices.push(app.readerSettings.notice);
+      app.readerSettings.noticeShown();
+    });
+
+    app.readerSettings.setScreenBrightness(80);
+    app.readerSettings.setBookmarkPage(12);
+    app.readerSettings.setBookmarkPage(123);
+    app.readerSettings.setTheme(teal);
+    app.readerSettings.setTheme(teal);
+
+    await waitFor(() => expect(test.debugLog()).toHaveLength(5));
+    expect(test.debugLog()).toEqual([
+      'Settings: could not save the screen brightness: the storage refused the write',
+      'Settings: could not save the bookmark page: the storage refused the write',
+      'Settings: could not save the bookmark page: the storage refused the write',
+      'Settings: could not save the theme colour: the storage refused the write',
+      'Settings: could not save the theme colour: the storage refused the write',
+    ]);
+    expect(notices).toEqual([unsavedBookmarkMessage, unsavedThemeMessage]);
+    // The state holds what the reader chose, saved or not.
+    expect(app.state.bookmarkPage).toBe(123);
+  });
+});
+
+describe('a setting that could not be saved, on screen', () => {
+  it('is said in a bar of the shell, once', async () => {
+    const { app } = freshApp();
+    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(new Error('no room'));
+    renderInAppRoot(app, <NavigationShell />);
+    await screen.findByRole('heading', { name: 'Lunavel' });
+
+    app.readerSettings.setBookmarkPage(5);
+    expect(await screen.findByText(unsavedBookmarkMessage)).toBeTruthy();
+    app.readerSettings.setBookmarkPage(6);
+    await waitFor(() => expect(app.readerSettings.notice).toBeUndefined());
+    expect(screen.getAllByText(unsavedBookmarkMessage)).toHaveLength(1);
+  });
+});
