@@ -3,7 +3,7 @@
 // A scroll rewrites the text and place of the rows that leave in place, as the rows that come
 // in: no framework, and no element made or removed. What a frame costs beyond the scroll itself
 // is this browser's least for bringing new cards into view.
-import '../../../../src/notes.css';
+import '../../../../src/notes/notes_screen.css';
 import { rangeAt } from '../../../../src/toolkit/fixed_rows';
 
 const count = 10_000;
