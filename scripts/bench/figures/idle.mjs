@@ -3,7 +3,7 @@ import { mainThreadTaskMs, openPhonePage } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
 export const figure = 5;
-export const title = 'Idle cost on the home screen with the ads reload timer running';
+export const title = 'Idle cost on the home screen, after a visit to the full-screen light';
 
 const idleMs = 60_000;
 /**
@@ -13,33 +13,19 @@ const idleMs = 60_000;
  */
 const settleMs = 30_000;
 const warmUpIdleMs = 5_000;
-const adsReloadPeriodMs = 15_000;
 
 /**
- * The home screen after one visit to the light page, whose first ad check (two seconds after it
- * opens) starts the ads reload timer; back home, the timer keeps running. The page notes the
- * periods of the intervals it starts, so the figure can be sure the timer runs; the timer's own
- * calls are untouched.
+ * The home screen after one visit to the light page, whose ad prompt starts and stops its own
+ * timers. A browser has no ad network, so no ads reload timer runs: the minute measures what an
+ * idle reader's page really costs.
  */
 async function openAppIdle(bench) {
   const opened = await openPhonePage(bench);
   const { page } = opened;
-  await page.addInitScript(() => {
-    const setInterval = window.setInterval;
-    window.benchIntervalPeriods = [];
-    window.setInterval = (handler, period, ...rest) => {
-      window.benchIntervalPeriods.push(period);
-      return setInterval(handler, period, ...rest);
-    };
-  });
   await openHome(page);
   await page.getByRole('button', { name: 'Fullscreen', exact: true }).click();
   const light = page.getByTestId('light-page');
   await light.waitFor();
-  await page.waitForFunction(
-    (period) => window.benchIntervalPeriods.includes(period),
-    adsReloadPeriodMs,
-  );
   await page.goBack();
   await light.waitFor({ state: 'detached' });
   await homeHeading(page).waitFor();
