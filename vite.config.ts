@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, withPolicyMeta } from './scripts/content_security_policy.mjs';
+import { storeBuild } from './scripts/store_build.mjs';
 import { startVeilScript } from './src/app/start_veil_script';
 
 const lampIcon = (size: number, purpose?: 'maskable') => ({
@@ -131,6 +132,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(VITE_FIREBASE_CONFIG),
     );
   }
+  // What the shells' releases take: the production build, refused with sample or missing ad units.
+  if (mode === 'store') plugins.push(storeBuild());
   return {
     plugins,
     build: { rollupOptions: { input } },

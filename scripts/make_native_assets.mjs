@@ -1,6 +1,7 @@
 // Draws the app icons and launch splashes of the Android and iOS shells from the lamp drawing:
 // renders the source images that @capacitor/assets expects into assets/, runs it, and adds the
-// Android 12+ splash icon it does not make.
+// Android 12+ splash icon and the Android 13+ themed icon layer it does not make.
+import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -22,20 +23,73 @@ const iconBackground = '#263238';
  */
 const splashBackground = '#121212';
 
-/** The lamp drawn at `size` pixels square, sharp at that size. */
-function lamp(size) {
-  return sharp(lampSvg, { density: (72 * size) / 128 })
+/** The 128 x 128 drawing `svg` rendered at `size` pixels square, sharp at that size. */
+function drawn(svg, size) {
+  return sharp(svg, { density: (72 * size) / 128 })
     .resize(size, size)
     .png()
     .toBuffer();
 }
 
-/** A `size` square of `background` with the lamp, `lampSize` pixels square, in its centre. */
-async function lampOn(size, background, lampSize) {
+/** The lamp drawn at `size` pixels square. */
+const lamp = (size) => drawn(lampSvg, size);
+
+/** A `size` square of `background` with `image` in its centre. */
+async function centredOn(size, background, image) {
   return sharp({ create: { width: size, height: size, channels: 4, background } })
-    .composite([{ input: await lamp(lampSize), gravity: 'centre' }])
+    .composite([{ input: image, gravity: 'centre' }])
     .png()
     .toBuffer();
+}
+
+/** A `size` square of `background` with the lamp, `lampSize` pixels square, in its centre. */
+const lampOn = async (size, background, lampSize) =>
+  centredOn(size, background, await lamp(lampSize));
+
+/** The stroke of the book's outline and spine: the lines that part its pages from the light. */
+const pageLines = '#FFA000';
+
+/**
+ * The lamp in one colour, for the themed icons of Android 13 and later, which tint a single layer
+ * by its opacity: the lamp's shapes without their square, the light it casts at half strength,
+ * and the lines of the book's pages cut out, so that the open book still shows in the light.
+ */
+function monochromeLampSvg() {
+  const document = new DOMParser().parseFromString(lampSvg.toString('utf8'), 'image/svg+xml');
+  const svg = document.documentElement;
+  const shapes = [...svg.childNodes].filter(
+    (node) => node.nodeType === node.ELEMENT_NODE && node.tagName !== 'defs',
+  );
+  const [square, ...drawing] = shapes;
+  if (square?.tagName !== 'rect' || square.getAttribute('width') !== '128') {
+    throw new Error('lamp.svg does not start with its square: the themed icon cannot leave it out');
+  }
+  const serializer = new XMLSerializer();
+  const white = (shape) => {
+    const copy = shape.cloneNode(true);
+    for (const paint of ['fill', 'stroke']) {
+      const value = copy.getAttribute(paint);
+      if (value === null || value === 'none') continue;
+      copy.setAttribute(paint, '#FFFFFF');
+      // The light is the one shape painted with a gradient.
+      if (paint === 'fill' && value.startsWith('url(')) copy.setAttribute('fill-opacity', '0.5');
+    }
+    return serializer.serializeToString(copy);
+  };
+  const lines = drawing
+    .filter((shape) => shape.getAttribute('stroke') === pageLines)
+    .map((shape) => {
+      const copy = shape.cloneNode(true);
+      copy.setAttribute('fill', 'none');
+      copy.setAttribute('stroke', '#000000');
+      return serializer.serializeToString(copy);
+    });
+  if (lines.length === 0) throw new Error(`lamp.svg has no lines stroked ${pageLines}`);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">` +
+      `<defs><mask id="pages"><rect width="128" height="128" fill="#FFFFFF"/>${lines.join('')}</mask></defs>` +
+      `<g mask="url(#pages)">${drawing.map(white).join('')}</g></svg>`,
+  );
 }
 
 const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
@@ -110,6 +164,34 @@ async function renderAdaptiveForegrounds() {
   }
 }
 
+/**
+ * Android 13 and later draw a themed icon from the adaptive icon's monochrome layer, tinted by
+ * the wallpaper; without one they show the coloured icon among the tinted ones. The layer has the
+ * foreground's size and inset, so the lamp stands where it does in colour.
+ */
+async function renderMonochromeLayer() {
+  const svg = monochromeLampSvg();
+  for (const [density, scale] of Object.entries({ ldpi: 0.75, ...densities })) {
+    const size = 72 * scale;
+    await writeFile(
+      join(androidRes, `mipmap-${density}`, 'ic_launcher_monochrome.png'),
+      await centredOn(size, transparent, await drawn(svg, Math.round(size * 0.75))),
+    );
+  }
+  const layer =
+    '    <monochrome>\n' +
+    '        <inset android:drawable="@mipmap/ic_launcher_monochrome" android:inset="16.7%" />\n' +
+    '    </monochrome>\n';
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const path = join(androidRes, 'mipmap-anydpi-v26', name);
+    const icon = await readFile(path, 'utf8');
+    if (!icon.includes('</foreground>\n')) throw new Error(`${name} has no foreground layer`);
+    if (!icon.includes('<monochrome>')) {
+      await writeFile(path, icon.replace('</foreground>\n', `</foreground>\n${layer}`));
+    }
+  }
+}
+
 /** Capacitor's placeholder images that the generated ones replace but do not remove. */
 async function removePlaceholders() {
   for (const path of [
@@ -149,5 +231,6 @@ async function keepingManifest(action) {
 await renderSources();
 await keepingManifest(generate);
 await renderAdaptiveForegrounds();
+await renderMonochromeLayer();
 await renderAndroidSplashIcons();
 await removePlaceholders();

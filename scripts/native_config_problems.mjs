@@ -1,37 +1,65 @@
 // What a store upload of the Android and iOS shells needs and no build here can try: the checks
-// read the committed files as the build tools would and name each thing that is missing.
-import { DOMParser } from '@xmldom/xmldom';
+// read the committed files as the build tools would, run the release guards as they would, and
+// name each thing that is missing.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import ts from 'typescript';
 import { launchColourProblem, parseHexColour } from './launch_colour.mjs';
+import { androidBackupProblems } from './native_config/android_backup.mjs';
+import { androidIconProblems } from './native_config/android_icons.mjs';
+import { androidReleaseProblems } from './native_config/android_release.mjs';
+import { androidTestProblems } from './native_config/android_tests.mjs';
+import { androidAttribute, elements, toolsNs, xmlDocument } from './native_config/android_xml.mjs';
+import { capacitorConfig } from './native_config/capacitor_config.mjs';
+import { deviceProblems } from './native_config/device_checks.mjs';
+import { block } from './native_config/gradle.mjs';
+import { iosBackupProblems } from './native_config/ios_backup.mjs';
 import { parsePbxproj } from './native_config/pbxproj.mjs';
 import { parsePlist } from './native_config/plist.mjs';
+import { admobSkAdNetworks } from './native_config/skadnetworks.mjs';
+import { storeBuildProblems } from './native_config/store_build_wiring.mjs';
+import { ownAppId, samplePublisher, writeWebBuild } from './native_config/web_fixture.mjs';
 import { xcconfigSettings } from './native_config/xcconfig.mjs';
+
+/** The densities of the launcher icons' images. */
+const densities = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** The files the checks read, relative to the project root. */
 export const nativeConfigFiles = [
   'capacitor.config.ts',
+  'package.json',
+  'package-lock.json',
+  'patches',
+  'vite.config.ts',
   'android/app/build.gradle',
+  'android/app/checks/ReleaseCheck.java',
+  'android/app/src/androidTest/java/com/kestrano/lunavel/PackageNameTest.java',
   'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/res/xml/backup_rules.xml',
+  'android/app/src/main/res/xml/data_extraction_rules.xml',
+  'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
+  ...densities.flatMap((density) =>
+    ['ic_launcher_foreground.png', 'ic_launcher_monochrome.png'].map(
+      (image) => `android/app/src/main/res/mipmap-${density}/${image}`,
+    ),
+  ),
   'android/app/src/main/res/values/splash.xml',
   'android/app/src/main/res/values-night/splash.xml',
   'android/app/src/main/res/values/styles.xml',
   'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/AppDelegate.swift',
   'ios/App/App/Info.plist',
   'ios/App/App/PrivacyInfo.xcprivacy',
   'ios/App/App/Base.lproj/LaunchScreen.storyboard',
   'ios/App/check_admob_app_id.sh',
+  'ios/App/check_ad_units.sh',
   'ios/debug.xcconfig',
   'ios/release.xcconfig',
 ];
 
-const samplePublisher = 'ca-app-pub-3940256099942544';
 const sampleIosAppId = `${samplePublisher}~1458002511`;
-/** Shaped like an app's own AdMob app id, for the release build that must go through. */
-const ownAppId = 'ca-app-pub-1234567890123456~1234567890';
 
 /** Required-reason APIs the plugins use, with the reasons their READMEs give. */
 const privacyReasons = [
@@ -126,29 +154,37 @@ function linkerFlagProblems(app) {
   });
 }
 
-/** Runs the App target's AdMob id build phase as Xcode would, with the settings as environment. */
+/** The App target's build phase that runs `script`, if there is one. */
+const scriptPhase = (app, script) =>
+  app.phases.find((p) => p.isa === 'PBXShellScriptBuildPhase' && p.shellScript?.includes(script));
+
+/**
+ * Runs `phase` as Xcode would in configuration `name`: its script with the configuration's
+ * settings, and `overrides`, as environment.
+ */
+function runPhase(app, phase, name, overrides = {}) {
+  const env = { PATH: process.env.PATH, SRCROOT: app.srcRoot, CONFIGURATION: name };
+  for (const [key, value] of Object.entries({ ...app.settings(name), ...overrides })) {
+    env[key] = [value].flat().join(' ');
+  }
+  return spawnSync('/bin/sh', ['-c', phase.shellScript], { env, encoding: 'utf8' });
+}
+
 function admobIdProblems(app) {
-  const phase = app.phases.find(
-    (p) => p.isa === 'PBXShellScriptBuildPhase' && p.shellScript?.includes('check_admob_app_id.sh'),
-  );
+  const phase = scriptPhase(app, 'check_admob_app_id.sh');
   if (!phase) return ['ios: no build phase of the App target runs check_admob_app_id.sh'];
-  const build = (name, overrides = {}) => {
-    const env = { PATH: process.env.PATH, SRCROOT: app.srcRoot, CONFIGURATION: name };
-    for (const [key, value] of Object.entries({ ...app.settings(name), ...overrides })) {
-      env[key] = [value].flat().join(' ');
-    }
-    return spawnSync('/bin/sh', ['-c', phase.shellScript], { env, encoding: 'utf8' });
-  };
   const problems = [];
-  const debug = build('Debug');
+  const debug = runPhase(app, phase, 'Debug');
   if (debug.status !== 0) problems.push(`ios: a Debug build stops: ${debug.stderr.trim()}`);
-  if (build('Release').status === 0) {
+  if (runPhase(app, phase, 'Release').status === 0) {
     problems.push("ios: a Release build goes through without the app's own AdMob app id");
   }
-  if (build('Release', { GAD_APPLICATION_IDENTIFIER: sampleIosAppId }).status === 0) {
+  if (
+    runPhase(app, phase, 'Release', { GAD_APPLICATION_IDENTIFIER: sampleIosAppId }).status === 0
+  ) {
     problems.push("ios: a Release build goes through with Google's sample AdMob app id");
   }
-  const own = build('Release', { GAD_APPLICATION_IDENTIFIER: ownAppId });
+  const own = runPhase(app, phase, 'Release', { GAD_APPLICATION_IDENTIFIER: ownAppId });
   if (own.status !== 0) {
     problems.push(
       `ios: a Release build with the app's own AdMob app id stops: ${own.stderr.trim()}`,
@@ -157,17 +193,83 @@ function admobIdProblems(app) {
   return problems;
 }
 
-function infoPlistProblems(root) {
-  const info = parsePlist(readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8'), 'Info.plist');
+/**
+ * Runs the App target's ad units phase on web builds as `cap sync` copies them into App/public:
+ * from a folder of its own in place of SRCROOT, which holds the phase's script and that web build.
+ */
+function adUnitsProblems(app) {
+  const script = 'check_ad_units.sh';
+  const phase = scriptPhase(app, script);
+  if (!phase) return [`ios: no build phase of the App target runs ${script}`];
+  const build = (name, web) => {
+    const srcRoot = mkdtempSync(join(tmpdir(), 'lunavel-ios-'));
+    try {
+      copyFileSync(join(app.srcRoot, script), join(srcRoot, script));
+      if (web !== 'none')
+        writeWebBuild(join(srcRoot, 'App/public'), { withSampleUnit: web === 'sample' });
+      return runPhase(app, phase, name, { SRCROOT: srcRoot });
+    } finally {
+      rmSync(srcRoot, { recursive: true, force: true });
+    }
+  };
   const problems = [];
+  const debug = build('Debug', 'sample');
+  if (debug.status !== 0) {
+    problems.push(`ios: a Debug build with Google's sample ad units stops: ${debug.stderr.trim()}`);
+  }
+  if (build('Release', 'sample').status === 0) {
+    problems.push(
+      "ios: a Release build goes through with Google's sample ad units in its web build",
+    );
+  }
+  if (build('Release', 'none').status === 0) {
+    problems.push('ios: a Release build goes through without a web build');
+  }
+  const own = build('Release', 'own');
+  if (own.status !== 0) {
+    problems.push(`ios: a Release build with the app's own ad units stops: ${own.stderr.trim()}`);
+  }
+  return problems;
+}
+
+/**
+ * What App Store Connect reads of Info.plist: the devices it runs on (arm64: every iPhone since
+ * the 5s; armv7 names 32-bit devices that no current Xcode builds for) and the export compliance
+ * answer, which holds only while the databases are opened unencrypted (SQLCipher is linked, and
+ * unused). `config` is capacitor.config.ts, when it could be read.
+ */
+function storeKeyProblems(info, config) {
+  const problems = [];
+  const capabilities = info.UIRequiredDeviceCapabilities ?? [];
+  if (!capabilities.includes('arm64') || capabilities.includes('armv7')) {
+    problems.push(
+      `ios: Info.plist's UIRequiredDeviceCapabilities are ${JSON.stringify(capabilities)}, not arm64`,
+    );
+  }
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    problems.push(
+      'ios: Info.plist does not say ITSAppUsesNonExemptEncryption false: every upload waits for the export compliance question',
+    );
+  } else if (config && config.plugins?.CapacitorSQLite?.iosIsEncryption !== false) {
+    problems.push(
+      'ios: Info.plist says the app uses no encryption, but capacitor.config.ts does not turn off the encryption of the databases (iosIsEncryption)',
+    );
+  }
+  return problems;
+}
+
+function infoPlistProblems(root, config) {
+  const info = parsePlist(readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8'), 'Info.plist');
+  const problems = storeKeyProblems(info, config);
   if (info.GADApplicationIdentifier !== '$(GAD_APPLICATION_IDENTIFIER)') {
     problems.push(
       "ios: Info.plist's GADApplicationIdentifier is not the build setting $(GAD_APPLICATION_IDENTIFIER)",
     );
   }
   const networks = (info.SKAdNetworkItems ?? []).map((item) => item?.SKAdNetworkIdentifier);
-  if (!networks.includes('cstr6suwn9.skadnetwork')) {
-    problems.push("ios: Info.plist's SKAdNetworkItems lack Google's cstr6suwn9.skadnetwork");
+  const missing = admobSkAdNetworks.filter((id) => !networks.includes(id));
+  if (missing.length > 0) {
+    problems.push(`ios: Info.plist's SKAdNetworkItems lack Google's ${missing.join(', ')}`);
   }
   if (
     typeof info.NSUserTrackingUsageDescription !== 'string' ||
@@ -187,23 +289,8 @@ function infoPlistProblems(root) {
   return problems;
 }
 
-const androidNs = 'http://schemas.android.com/apk/res/android';
-
-/** The XML document of `file` under `root`; throws, naming the file, when it does not parse. */
-function xmlDocument(root, file) {
-  const errors = [];
-  const document = new DOMParser({
-    onError: (level, message) => level !== 'warning' && errors.push(message),
-  }).parseFromString(readFileSync(join(root, file), 'utf8'), 'text/xml');
-  if (errors.length > 0) throw new Error(`${file} does not parse: ${errors[0]}`);
-  return document;
-}
-
-const elements = (parent, name) => [...parent.getElementsByTagName(name)];
-
-function androidManifestProblems(root) {
-  const document = xmlDocument(root, 'android/app/src/main/AndroidManifest.xml');
-  const attribute = (element, name) => element.getAttributeNS(androidNs, name);
+function androidManifestProblems(document) {
+  const attribute = androidAttribute;
 
   const problems = [];
   const application = elements(document, 'application')[0];
@@ -235,6 +322,17 @@ function androidManifestProblems(root) {
     if (!queried.includes(`android.intent.action.${action} ${scheme}`)) {
       problems.push(
         `android: the manifest's queries lack ${action} ${scheme}: links (@capacitor/app-launcher)`,
+      );
+    }
+  }
+  // androidx.biometric, which @capacitor-community/sqlite depends on, declares both.
+  const removed = elements(document, 'uses-permission')
+    .filter((permission) => permission.getAttributeNS(toolsNs, 'node') === 'remove')
+    .map((permission) => attribute(permission, 'name'));
+  for (const permission of ['USE_BIOMETRIC', 'USE_FINGERPRINT']) {
+    if (!removed.includes(`android.permission.${permission}`)) {
+      problems.push(
+        `android: the manifest does not remove the unused permission ${permission} that androidx.biometric merges into the store listing`,
       );
     }
   }
@@ -276,28 +374,11 @@ function androidLaunchThemeProblems(root) {
       ];
 }
 
-/** capacitor.config.ts evaluated as the Capacitor CLI loads it: transpiled to CommonJS. */
-function capacitorConfig(root) {
-  const path = join(root, 'capacitor.config.ts');
-  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
-    fileName: path,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  const module = { exports: {} };
-  new Function('module', 'exports', 'require', outputText)(
-    module,
-    module.exports,
-    createRequire(path),
-  );
-  return module.exports.default ?? module.exports;
-}
-
 /**
  * The web view's colour before the page paints and the native splash's, in both shells (a
  * system's own setting, where there is one, overrides the shared one). Unset, either is white.
  */
-function capacitorLaunchProblems(root) {
-  const config = capacitorConfig(root);
+function capacitorLaunchProblems(config) {
   const colours = [
     ['backgroundColor', config.backgroundColor, true],
     ['android.backgroundColor', config.android?.backgroundColor, false],
@@ -353,22 +434,7 @@ function iosLaunchProblems(root) {
   });
 }
 
-/** The body of the first `name { … }` block in `text`, braces balanced. */
-function block(text, name) {
-  if (text === undefined) return undefined;
-  const opening = new RegExp(`(?:^|[^\\w."])${name.replace(/[().]/g, '\\$&')}\\s*\\{`, 'm').exec(
-    text,
-  );
-  if (!opening) return undefined;
-  const start = opening.index + opening[0].length;
-  let depth = 1;
-  for (let at = start; at < text.length; at++) {
-    if (text[at] === '{') depth++;
-    if (text[at] === '}' && --depth === 0) return text.slice(start, at);
-  }
-  return undefined;
-}
-
+/** The AdMob app id that each build type writes into the manifest. */
 function gradleProblems(root) {
   const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
   const buildTypes = block(block(gradle, 'android'), 'buildTypes');
@@ -386,21 +452,6 @@ function gradleProblems(root) {
   if (debug === undefined || !mentionsSample(debug)) {
     problems.push("android: debug builds do not fall back to Google's sample AdMob app id");
   }
-  const check = block(gradle, 'tasks.register("checkReleaseAdmobAppId")') ?? '';
-  const refuses = (condition) =>
-    new RegExp(`${condition}[^{]*\\)\\s*\\{\\s*throw new GradleException`).test(check);
-  if (!refuses('isEmpty\\(\\)') || !refuses('startsWith\\(')) {
-    problems.push(
-      "android: no checkReleaseAdmobAppId task refuses a missing AdMob app id and Google's sample",
-    );
-  }
-  if (
-    !/name\s*==\s*"preReleaseBuild"\s*\}\s*\.configureEach\s*\{\s*dependsOn\s+checkReleaseAdmobAppId\b/.test(
-      gradle,
-    )
-  ) {
-    problems.push('android: preReleaseBuild does not depend on checkReleaseAdmobAppId');
-  }
   return problems;
 }
 
@@ -414,6 +465,11 @@ export function nativeConfigProblems(root) {
       problems.push(`${what}: ${error.message}`);
     }
   };
+  let config;
+  section('capacitor', () => {
+    config = capacitorConfig(root);
+    return capacitorLaunchProblems(config);
+  });
   let app;
   section('ios', () => {
     app = xcodeApp(root);
@@ -423,14 +479,27 @@ export function nativeConfigProblems(root) {
     section('ios', () => privacyManifestProblems(root, app));
     section('ios', () => linkerFlagProblems(app));
     section('ios', () => admobIdProblems(app));
+    section('ios', () => adUnitsProblems(app));
   }
-  section('ios', () => infoPlistProblems(root));
+  section('ios', () => infoPlistProblems(root, config));
   section('ios', () => iosLaunchProblems(root));
-  section('android', () => androidManifestProblems(root));
+  if (config) {
+    section('ios', () => iosBackupProblems(root, config));
+    section('web', () => storeBuildProblems(root, config));
+  }
+  let manifest;
+  section('android', () => {
+    manifest = xmlDocument(root, 'android/app/src/main/AndroidManifest.xml');
+    return androidManifestProblems(manifest);
+  });
+  if (manifest) section('android', () => androidBackupProblems(root, manifest));
   section('android', () => gradleProblems(root));
+  section('android', () => androidReleaseProblems(root));
+  section('android', () => androidTestProblems(root));
+  section('android', () => androidIconProblems(root));
   section('android', () => androidLaunchProblems(root, 'values'));
   section('android', () => androidLaunchProblems(root, 'values-night'));
   section('android', () => androidLaunchThemeProblems(root));
-  section('capacitor', () => capacitorLaunchProblems(root));
+  section('device', () => deviceProblems(root).map((problem) => `device: ${problem}`));
   return problems;
 }

@@ -13,7 +13,7 @@ fail() {
 case "$id" in
   "") fail "No AdMob app id for the ${CONFIGURATION:-current} configuration." ;;
   "$sample"*)
-    if [ "${ADMOB_SAMPLE_APP_ID_ALLOWED:-NO}" != "YES" ]; then
+    if [ "${ADMOB_SAMPLES_ALLOWED:-NO}" != "YES" ]; then
       fail "The ${CONFIGURATION:-current} configuration must not ship Google's sample AdMob app id."
     fi
     ;;

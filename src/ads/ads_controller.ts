@@ -6,6 +6,7 @@ import {
   type ConsentService,
   type InterstitialAds,
 } from '../platform';
+import { allowsPersonalisedAds, answerAllows } from './consent_choices';
 
 const reloadPeriodMs = 15_000;
 
@@ -25,7 +26,7 @@ export interface AdsControllerOptions {
   /** Loaded in this order: the light page's unit first. */
   readonly units: AdUnits;
   readonly interstitials: InterstitialAds;
-  /** Decides, before every load, whether the ad may be personalised. */
+  /** What its answer allows decides, before every load, whether the ad may be personalised. */
   readonly consent: ConsentService;
   /** Where there is no ad network: nothing is loaded and no ad can be shown. */
   readonly adsUnavailable?: boolean;
@@ -42,9 +43,10 @@ function adErrorText(error: unknown): string {
 }
 
 /**
- * The application's one entry point for interstitials, each unit's ad on its own: loads every
- * unit once the service has started, reloads a unit once its ad has been dismissed, and, from
- * the first use by a screen on, retries every 15 s the units still without an ad.
+ * The application's one entry point for interstitials, each unit's ad on its own: starts the ads
+ * service once the consent service lets ads be requested, then loads every unit, reloads a unit
+ * once its ad has been dismissed, and, from the first use by a screen on, retries every 15 s the
+ * units still without an ad.
  */
 export class AdsController {
   private readonly unitAds = new Map<string, UnitAd>();
@@ -52,6 +54,7 @@ export class AdsController {
   private readonly consent: ConsentService;
   private readonly adsUnavailable: boolean;
   private started = false;
+  private requestsAllowed = false;
   private sdk: 'idle' | 'initialising' | 'ready' = 'idle';
   private reloadTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -62,7 +65,10 @@ export class AdsController {
     this.adsUnavailable = adsUnavailable;
   }
 
-  /** Starts the ads service, then loads every unit; done once, by the start-up. */
+  /**
+   * Makes the controller ready for the screens; done once, by the start-up. Nothing is requested
+   * before `allowRequests`.
+   */
   start(): void {
     if (this.started) throw new Error('AdsController already initialised');
     this.started = true;
@@ -70,7 +76,14 @@ export class AdsController {
       logDebug('Ads are not available here: no ad is loaded');
       return;
     }
-    this.initialise();
+    if (this.requestsAllowed) this.initialise();
+  }
+
+  /** The consent service lets ads be requested: the ads service starts, then every unit loads. */
+  allowRequests(): void {
+    if (this.requestsAllowed) return;
+    this.requestsAllowed = true;
+    if (this.started && !this.adsUnavailable) this.initialise();
   }
 
   /** Whether `unitId` has an ad of its own loaded (or on screen and not dismissed yet). */
@@ -109,11 +122,12 @@ export class AdsController {
   private use(): void {
     if (!this.started) throw new Error('AdsController not initialised');
     if (this.adsUnavailable) return;
-    if (this.sdk === 'idle') this.initialise();
+    if (this.requestsAllowed && this.sdk === 'idle') this.initialise();
     this.reloadTimer ??= setInterval(() => this.reload(), reloadPeriodMs);
   }
 
   private reload(): void {
+    if (!this.requestsAllowed) return;
     if (this.sdk === 'idle') this.initialise();
     else if (this.sdk === 'ready') this.loadMissing();
   }
@@ -146,7 +160,7 @@ export class AdsController {
 
   private async load(unitId: string): Promise<void> {
     logDebug('Loading ads');
-    const nonPersonalizedAds = (await this.consent.status()) !== 'obtained';
+    const nonPersonalizedAds = !allowsPersonalisedAds(await answerAllows(this.consent));
     logDebug(`Loading ad with nonPersonalizedAds: ${nonPersonalizedAds}`);
     try {
       await this.interstitials.load(unitId, { nonPersonalizedAds });

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { updateConsentForm } from './consent_flow';
+import { askConsentOnRequest } from './consent_outcome';
 import { useApp } from '../app/application_state_provider';
 import { logDebug } from '../platform';
 import { ScreenAppBar } from '../app/screen_app_bar';
@@ -26,15 +26,14 @@ export function ConsentScreen() {
     };
   }, []);
 
-  const { platform, analytics } = useApp();
-  const { consent, adsUnavailable } = platform;
+  const app = useApp();
   const openForm = () => {
-    updateConsentForm(consent, analytics, (message) => {
+    void askConsentOnRequest(app, (message) => {
       if (shown.current) messenger.showSnackBar({ message: formErrorPrefix + message });
       else logDebug(formErrorPrefix + message);
     });
     // A browser has no form to show: the press would otherwise show nothing at all.
-    if (adsUnavailable) messenger.showSnackBar({ message: noFormMessage });
+    if (app.platform.adsUnavailable) messenger.showSnackBar({ message: noFormMessage });
   };
 
   return (

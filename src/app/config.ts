@@ -17,29 +17,34 @@ export interface AdUnits {
 }
 
 /**
+ * Google's published sample units (interstitial, and interstitial video), which serve test ads
+ * only: the fallback of every build but the store build, which must not carry them at all.
+ */
+const samples = import.meta.env.MODE !== 'store';
+
+/**
  * One web build runs in both shells, and AdMob units belong to one system's app, so each system
- * has its own pair. The defaults are Google's published sample units (interstitial, and
- * interstitial video), which serve test ads only.
+ * has its own pair.
  */
 const adUnitsBySystem = (): Readonly<Record<'android' | 'ios', AdUnits>> => ({
   android: {
     lightScreenUnitId: setting(
       import.meta.env.VITE_ANDROID_LIGHT_SCREEN_UNIT_ID,
-      'ca-app-pub-3940256099942544/1033173712',
+      samples ? 'ca-app-pub-3940256099942544/1033173712' : '',
     ),
     homeScreenUnitId: setting(
       import.meta.env.VITE_ANDROID_HOME_SCREEN_UNIT_ID,
-      'ca-app-pub-3940256099942544/8691691433',
+      samples ? 'ca-app-pub-3940256099942544/8691691433' : '',
     ),
   },
   ios: {
     lightScreenUnitId: setting(
       import.meta.env.VITE_IOS_LIGHT_SCREEN_UNIT_ID,
-      'ca-app-pub-3940256099942544/4411468910',
+      samples ? 'ca-app-pub-3940256099942544/4411468910' : '',
     ),
     homeScreenUnitId: setting(
       import.meta.env.VITE_IOS_HOME_SCREEN_UNIT_ID,
-      'ca-app-pub-3940256099942544/5135589807',
+      samples ? 'ca-app-pub-3940256099942544/5135589807' : '',
     ),
   },
 });

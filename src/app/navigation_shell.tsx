@@ -6,6 +6,7 @@ import { ConsentScreen } from '../ads/consent_screen';
 import { FullScreenLight } from '../light/full_screen_light';
 import { HomeScreen } from '../light/home_screen';
 import { shellThemeOf } from './swatch_theme';
+import { useSystemBarsFor } from './system_bars_style';
 import { ThemeScreen } from '../light/themes_screen';
 import { UnsavedSettingsBar } from '../settings/unsaved_settings_bar';
 import { useIdleScheduler } from '../toolkit/idle_scheduler';
@@ -63,6 +64,8 @@ export function NavigationShell() {
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.palette.primary.main);
   }, [theme]);
+  // The shells' status bar lies on the app bar as well.
+  useSystemBarsFor(theme, app.platform.systemBars);
   return (
     <ThemeProvider theme={theme}>
       <div lang="en-US">

@@ -35,8 +35,12 @@ export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
       ? { label: 'Back', icon: <ArrowBackIcon />, onClick: () => navigator.pop() }
       : undefined);
   return (
-    // The bar reaches under the status bar; its buttons stay below it.
-    <AppBar position="static" sx={{ pt: safeAreaInset('top') }}>
+    // The bar reaches under the status bar and, in landscape, a cutout or the navigation bar at
+    // its sides; its buttons stay clear of them.
+    <AppBar
+      position="static"
+      sx={{ pt: safeAreaInset('top'), pl: safeAreaInset('left'), pr: safeAreaInset('right') }}
+    >
       <Toolbar>
         {start && (
           <IconButton

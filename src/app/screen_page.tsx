@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { useWatchedThemeColor } from './application_state_provider';
 import { argbToCss } from '../toolkit/color';
 import { READABLE_WIDTH_PX } from '../toolkit/layout';
+import { safeAreaInset } from '../toolkit/safe_area';
+
+const sideInsets = `${safeAreaInset('left')} + ${safeAreaInset('right')}`;
 
 export interface ScreenPageProps {
   /** The screen's title bar, the page's banner. */
@@ -39,8 +42,12 @@ export function ScreenPage({ appBar, children, plain, 'data-testid': testId }: S
           display: 'flex',
           flexDirection: 'column',
           width: '100%',
-          maxWidth: READABLE_WIDTH_PX,
+          // Clear of a cutout or the navigation bar at the sides, in landscape; the light still
+          // reaches under them.
+          maxWidth: `calc(${READABLE_WIDTH_PX}px + ${sideInsets})`,
           mx: 'auto',
+          pl: safeAreaInset('left'),
+          pr: safeAreaInset('right'),
         }}
       >
         {children}

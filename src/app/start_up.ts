@@ -16,7 +16,8 @@ export interface LoadedValues {
 }
 
 /**
- * Starts the ads controller, runs the one-time migration and reads the settings and the notes.
+ * Readies the ads controller (which requests nothing before the home screen's consent flow lets
+ * it), runs the one-time migration and reads the settings and the notes.
  * A value that cannot be read is said in the debug log and replaced by its default, so the
  * reader always reaches the home screen; nothing stored is changed because a read failed.
  */

@@ -1,11 +1,10 @@
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { initConsentForm } from '../ads/consent_flow';
+import { askConsentAtStart } from '../ads/consent_outcome';
 import { BookmarkField } from '../notes/bookmark_field';
 import { showDialogAddNote } from '../notes/add_note_dialog';
 import { useScreenContext, type ScreenContext } from '../app/screen_context';
@@ -17,6 +16,7 @@ import { TimerIconButton } from '../timer/timer_icon_button';
 import { ScreenAppBar } from '../app/screen_app_bar';
 import { ScreenPage } from '../app/screen_page';
 import { BrightnessSlider } from './brightness_slider';
+import { TorchButton } from './torch_button';
 import type { TorchController } from './torch_controller';
 import { ModalDrawer } from '../toolkit/modal_drawer';
 import { primaryTextColor } from '../toolkit/theme_from_swatch';
@@ -87,7 +87,8 @@ export function HomeScreen({ title }: { readonly title: string }) {
   useOnCreate(() => {
     // Kept for the whole run: the light must not go dark while the reader reads.
     void app.platform.wakeLock.keepOn();
-    initConsentForm(app.platform.consent, app.analytics);
+    // Ads are requested, and analytics sends, only once the answer is known (see README).
+    void askConsentAtStart(app);
     openStartShortcut(context);
   });
 
@@ -148,9 +149,8 @@ export function HomeScreen({ title }: { readonly title: string }) {
               onClick={openFullscreen}
             />
             {torchPresent ? (
-              <IconLabelButton
-                icon={<LightbulbOutlinedIcon />}
-                label="Torch"
+              <TorchButton
+                torch={app.platform.torch}
                 onClick={() => toggleTorch(context, torchNotFound)}
               />
             ) : (

@@ -51,7 +51,7 @@ export function AddNoteFab({ onClick }: { readonly onClick: () => void }) {
         onClick={onClick}
         sx={{
           position: 'fixed',
-          right: 16,
+          right: `calc(16px + ${safeAreaInset('right')})`,
           bottom: barInset > 0 ? barInset + 16 : `calc(16px + ${safeAreaInset('bottom')})`,
           bgcolor: color,
           color: theme.palette.getContrastText(color),

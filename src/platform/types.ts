@@ -23,6 +23,21 @@ export interface TorchDevice {
   toggleTorch(intensity: number): Promise<boolean>;
   /** Switches the torch off; does nothing when it is off or there is none. */
   switchOff(): Promise<void>;
+  /**
+   * Tells `listener` whether the torch is on: at once when that is known (else once the device
+   * has said), then at every change, whether this application switched it or something else did
+   * (the system's quick settings, another app). Returns the function that removes the listener.
+   */
+  watch(listener: (on: boolean) => void): () => void;
+}
+
+/** The colour under the status and navigation bars: light takes dark icons, dark light ones. */
+export type BarsShade = 'light' | 'dark';
+
+/** The style of the system's status and navigation bars, drawn over the page's edges. */
+export interface SystemBars {
+  /** Draws the bars' text and icons so that they read on a `shade` colour. */
+  setStyle(shade: BarsShade): Promise<void>;
 }
 
 export type SettingType = 'double' | 'int' | 'string' | 'bool';
@@ -66,6 +81,12 @@ export interface AnalyticsService {
   initialize(): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
   setCurrentScreen(screenName: string): Promise<void>;
+  /**
+   * Where the reader is asked for consent (the shells): what the answer allows analytics, or
+   * `undefined` when the consent service gave no answer (what was set at an earlier start
+   * stays). Events and screen reports wait for the first call that succeeds.
+   */
+  setConsent?(consent: ConsentChoices | undefined): Promise<void>;
 }
 
 /** Opens external links. Only `https:`, `http:` and `mailto:` links can ever be opened. */
@@ -200,13 +221,37 @@ export interface ConsentForm {
   show(onDismissed: (error?: Error) => void): void;
 }
 
+/**
+ * What the reader's answer to the consent form allows, as the consent service recorded it; the
+ * names are those of Google's consent mode.
+ */
+export interface ConsentChoices {
+  /** Analytics may keep identifiers on the device. */
+  readonly analyticsStorage: boolean;
+  /** Advertising may keep identifiers on the device. */
+  readonly adStorage: boolean;
+  /** Data about the reader may be sent to Google for advertising. */
+  readonly adUserData: boolean;
+  /** Ads may be chosen for the reader's profile. */
+  readonly adPersonalization: boolean;
+}
+
 /** The user-consent service with its own form. Failures are errors whose message says what failed. */
 export interface ConsentService {
   /** Refreshes what the service knows of the reader's consent. */
   requestInfoUpdate(): Promise<void>;
+  /** As the service said at its latest answer; false before it has answered. */
   isFormAvailable(): Promise<boolean>;
   loadForm(): Promise<ConsentForm>;
+  /** As the service said at its latest answer; undetermined before it has answered. */
   status(): Promise<ConsentStatus>;
+  /**
+   * Whether the service lets ads be requested, as it said at its latest answer (an info update,
+   * a form closed); false before it has answered.
+   */
+  canRequestAds(): Promise<boolean>;
+  /** What the reader's recorded answer allows; `undefined` where the service holds no answer. */
+  choices(): Promise<ConsentChoices | undefined>;
 }
 
 /** Whether the browser keeps the application's storage even when the device runs short of space. */
@@ -252,6 +297,8 @@ export interface Platform {
   readonly screenBrightness: ScreenBrightness;
   readonly wakeLock: WakeLock;
   readonly torch: TorchDevice;
+  /** Absent in a browser, whose status bar takes the page's theme colour. */
+  readonly systemBars?: SystemBars;
   readonly settings: SettingsStoreProvider;
   readonly sqlite: SqliteDriver;
   readonly files: FileService;

@@ -74,6 +74,9 @@ export function FloatingBar({
           left: 0,
           right: 0,
           bottom: 0,
+          // Centred between a cutout and the navigation bar at the sides, in landscape.
+          pl: safeAreaInset('left'),
+          pr: safeAreaInset('right'),
           zIndex: (theme) => theme.zIndex.snackbar,
         }}
       >

@@ -36,7 +36,11 @@ export function ModalDrawer({ open, onClose, label, children }: ModalDrawerProps
       slotProps={{
         paper: {
           'aria-label': label,
-          sx: { pt: safeAreaInset('top'), pb: safeAreaInset('bottom') },
+          sx: {
+            pt: safeAreaInset('top'),
+            pb: safeAreaInset('bottom'),
+            pl: safeAreaInset('left'),
+          },
         },
       }}
     >

@@ -95,7 +95,7 @@ function SnackBarView({ controller, insets }: BarViewProps) {
       ref={reach}
       open={bar.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ mb: safeAreaInset('bottom') }}
+      sx={{ mb: safeAreaInset('bottom'), ml: safeAreaInset('left'), mr: safeAreaInset('right') }}
       slotProps={{ transition: { onExited: () => controller.snackBarGone(bar.id) } }}
     >
       <SnackbarContent

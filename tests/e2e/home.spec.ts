@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
+import { addNoteThroughDialog } from './support/actions';
 import { openShellHarness, recorded } from './support/app';
 import { paintedBackground } from './support/colours';
 import { button, heading } from './support/locators';
@@ -84,6 +85,36 @@ test.describe('torch button', () => {
       .poll(async () => (await recorded(page, 'debugLog')).some((line) => /^Unhandled/.test(line)))
       .toBe(true);
     expect(await recorded(page, 'events')).toEqual([]);
+    await expect(button(page, 'Torch')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('shows the torch as it is: lit while on, also after a switch from elsewhere', async ({
+    page,
+  }) => {
+    await openHome(page, { torch: 'present' });
+    const torch = button(page, 'Torch');
+    const bulb = () => torch.locator('svg path').getAttribute('d');
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    const outline = await bulb();
+
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'true');
+    expect(await bulb()).not.toBe(outline);
+
+    // The quick settings put it out: the button says so, and the next tap lights it again.
+    await page.evaluate(() => window.lunavelTest?.switchTorchOverOutside());
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    expect(await bulb()).toBe(outline);
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => recorded(page, 'events'))
+      .toEqual([{ name: 'torch_click' }, { name: 'torch_click' }]);
+    expect((await recorded(page, 'torchCalls')).map((call) => call.method)).toEqual([
+      'hasTorch',
+      'toggleTorch',
+      'toggleTorch',
+    ]);
   });
 
   for (const torch of ['absent', 'error'] as const) {
@@ -174,6 +205,25 @@ test.describe('home screen actions', () => {
   });
 });
 
+test.describe('system bars', () => {
+  test("take the style of the app bar's colour, and change with the theme", async ({ page }) => {
+    await openHome(page);
+    // Amber's bar is light: dark icons.
+    await expect.poll(() => recorded(page, 'systemBarsStyles')).toEqual(['light']);
+    await button(page, 'Open navigation menu').click();
+    await button(page, 'Themes').click();
+    // The theme screen stays open after each pick.
+    for (const [colour, styles] of [
+      ['Indigo', ['light', 'dark']],
+      ['Deep purple', ['light', 'dark']],
+      ['White', ['light', 'dark', 'light']],
+    ] as const) {
+      await page.getByRole('button', { name: new RegExp(`^${colour}`) }).click();
+      await expect.poll(() => recorded(page, 'systemBarsStyles')).toEqual(styles);
+    }
+  });
+});
+
 test.describe('a page drawn edge to edge', () => {
   test('keeps the title, the drawer and the add button clear of the system bars', async ({
     page,
@@ -197,4 +247,64 @@ test.describe('a page drawn edge to edge', () => {
     await expect(drawerPanel).toBeVisible();
     expect(await drawerPanel.evaluate((panel) => getComputedStyle(panel).paddingTop)).toBe('30px');
   });
+
+  // A small window (under 600 wide, where the bars span the width) and a phone-sized landscape.
+  for (const [width, height] of [
+    [560, 320],
+    [640, 360],
+  ]) {
+    test(`in landscape at ${width}×${height} keeps the content clear of a cutout and the navigation bar at the sides`, async ({
+      page,
+    }) => {
+      const [left, right] = [40, 48];
+      await page.setViewportSize({ width, height });
+      // A browser has no ad network: the ads button's bar shows.
+      await openHome(page, { os: 'web' });
+      await page.evaluate(
+        ([leftInset, rightInset]) => {
+          const root = document.documentElement.style;
+          root.setProperty('--safe-area-inset-left', `${leftInset}px`);
+          root.setProperty('--safe-area-inset-right', `${rightInset}px`);
+        },
+        [left, right],
+      );
+      const expectClear = async (what: string, element: Locator) => {
+        const box = await element.boundingBox();
+        expect(box, what).not.toBeNull();
+        expect(box?.x, what).toBeGreaterThanOrEqual(left);
+        expect((box?.x ?? 0) + (box?.width ?? 0), what).toBeLessThanOrEqual(width - right);
+      };
+      // The bar's colour still reaches both edges, under the cutout and the navigation bar.
+      expect(await page.locator('header').first().boundingBox()).toMatchObject({ x: 0, width });
+      // Its buttons at both ends.
+      for (const name of ['Open navigation menu', 'ads']) {
+        await expectClear(name, button(page, name));
+      }
+      const addButton = await button(page, 'Add a new note').boundingBox();
+      expect((addButton?.x ?? 0) + (addButton?.width ?? 0)).toBe(width - right - 16);
+
+      await button(page, 'ads').click();
+      // The bar itself, which MUI keeps 8 from the edges on a narrow page, not only its text.
+      const notificationBar = page
+        .getByRole('alert')
+        .filter({ hasText: 'Ads are not available' })
+        .locator('xpath=..');
+      await expectClear('the notification bar', notificationBar);
+      await addNoteThroughDialog(page, 'Sides', 'Clear of them');
+      await expectClear(
+        'the floating bar',
+        page.getByRole('status').filter({ hasText: 'Your note' }),
+      );
+
+      await button(page, 'Open navigation menu').click();
+      const drawerPanel = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawerPanel).toBeVisible();
+      expect(await drawerPanel.evaluate((panel) => getComputedStyle(panel).paddingLeft)).toBe(
+        `${left}px`,
+      );
+      await button(page, 'Themes').click();
+      // A list that fills the page's width.
+      await expectClear('a theme', page.getByRole('button', { name: /^Amber/ }));
+    });
+  }
 });

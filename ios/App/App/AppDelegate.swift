@@ -7,8 +7,25 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The SQLite plugin loads with the scene's bridge, after this, and marks the folder it
+        // creates excluded from backups: the notes are taken back into them once the app is active.
+        NotificationCenter.default.addObserver(self, selector: #selector(includeNotesInBackups), name: UIApplication.didBecomeActiveNotification, object: nil)
         return true
+    }
+
+    /// Clears isExcludedFromBackup of the notes' folder, iosDatabaseLocation "Library/CapacitorDatabase"
+    /// of capacitor.config.ts, so that a backup and restore of the phone keeps the notes.
+    @objc private func includeNotesInBackups() {
+        var folder = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask)[0]
+            .appendingPathComponent("CapacitorDatabase", isDirectory: true)
+        guard (try? folder.resourceValues(forKeys: [.isExcludedFromBackupKey]))?.isExcludedFromBackup == true else { return }
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = false
+        do {
+            try folder.setResourceValues(values)
+        } catch {
+            print("Lunavel: the notes' folder stays out of backups: \(error)")
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -5,6 +5,7 @@ import { logDebug, errorText } from '../debug_log';
 import { checkBrightnessFraction } from '../shared/brightness_range';
 import { liftStartVeil } from '../shared/start_veil';
 import type { ScreenBrightness } from '../types';
+import { FoundBrightness, type KeptItems } from './found_brightness';
 
 /** The App plugin's event of the application entering and leaving the foreground. */
 export interface AppStateEvents {
@@ -23,8 +24,8 @@ type BrightnessCalls = Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBright
  */
 export class IosScreenBrightness implements ScreenBrightness {
   private active = true;
-  /** The system's brightness from before Lunavel changed it, while Lunavel's is on the screen. */
-  private found: number | undefined;
+  /** The system's own brightness, to give back. */
+  private readonly found: FoundBrightness;
   /** The reader's last fraction. */
   private wanted: number | undefined;
   /** Plugin calls run one after another, so a restore never overtakes a change. */
@@ -34,7 +35,9 @@ export class IosScreenBrightness implements ScreenBrightness {
     private readonly plugin: BrightnessCalls,
     app: AppStateEvents,
     private readonly doc: Document = document,
+    storage: () => KeptItems = () => window.localStorage,
   ) {
+    this.found = new FoundBrightness(storage);
     app
       .addListener('appStateChange', ({ isActive }) => this.stateChanged(isActive))
       .catch((error) =>
@@ -65,7 +68,10 @@ export class IosScreenBrightness implements ScreenBrightness {
 
   private apply(fraction: number): Promise<void> {
     return this.inTurn(async () => {
-      this.found ??= (await this.plugin.getBrightness()).brightness;
+      // Kept before the screen changes, so that a reload from then on finds it.
+      if (this.found.get() === undefined) {
+        this.found.set((await this.plugin.getBrightness()).brightness);
+      }
       await this.plugin.setBrightness({ brightness: fraction });
       // The screen is dimmed now; until then the veil of the first frame stood in for it.
       liftStartVeil(this.doc);
@@ -74,9 +80,10 @@ export class IosScreenBrightness implements ScreenBrightness {
 
   private restore(): Promise<void> {
     return this.inTurn(async () => {
-      if (this.found === undefined) return;
-      await this.plugin.setBrightness({ brightness: this.found });
-      this.found = undefined;
+      const found = this.found.get();
+      if (found === undefined) return;
+      await this.plugin.setBrightness({ brightness: found });
+      this.found.clear();
     });
   }
 

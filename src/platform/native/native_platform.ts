@@ -8,7 +8,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
@@ -35,6 +35,8 @@ import { NativeScreenBrightness } from './native_brightness';
 import { IosScreenBrightness, type AppStateEvents } from './ios_brightness';
 import { LocalCopies } from './local_copies';
 import { NativeTorch } from './native_torch';
+import { TcfRecord, tcfGroupOf } from './tcf_record';
+import { NativeSystemBars } from './native_system_bars';
 import { TrackingPermission } from './tracking_permission';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWakeLock } from './native_wake_lock';
@@ -72,7 +74,8 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     os,
     screenBrightness: nativeScreenBrightness(os, ScreenBrightness, App),
     wakeLock,
-    torch: new NativeTorch(CapacitorFlash),
+    torch: new NativeTorch(CapacitorFlash, App),
+    systemBars: new NativeSystemBars(SystemBars),
     settings: nativeSettings(Preferences),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),
@@ -86,7 +89,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
       adErrorDomain(os),
       os === 'ios' ? new TrackingPermission(AdMob) : undefined,
     ),
-    consent: new NativeConsentService(AdMob),
+    consent: new NativeConsentService(AdMob, new TcfRecord(Preferences, tcfGroupOf(os, App))),
     backButton: os === 'android' ? new NativeBackButton(App) : undefined,
   };
 }

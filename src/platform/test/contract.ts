@@ -3,7 +3,7 @@
  * and what it exposes to them (`window.lunavelTest`). Every setup field is optional.
  */
 
-import type { ConsentStatus, OperatingSystem, SettingType } from '../types';
+import type { BarsShade, ConsentStatus, OperatingSystem, SettingType } from '../types';
 
 export interface LunavelTestSetup {
   os?: OperatingSystem; // default 'android'
@@ -23,6 +23,10 @@ export interface LunavelTestSetup {
     formAvailable?: boolean; // default false
     updateError?: string; // the info update fails with this message
     loadFormError?: string; // loading the form fails with this message
+    showFormError?: string; // every form asked to show fails at once with this message
+    // What the reader answered at an earlier start; by default 'agree' with status 'obtained'
+    // and none with another status.
+    answer?: ConsentAnswer;
   };
   // Content of the earlier edition's preferences file, written to /lunavel/shared_prefs/lunavel_spref.xml
   // at every page load before the first file operation.
@@ -33,6 +37,9 @@ export interface LunavelTestSetup {
   // that the reader closes without a choice. Default 'absent'.
   shareSheet?: 'absent' | 'shares' | 'cancels';
 }
+
+/** The reader's answer to the consent form: consent to every purpose, or to none. */
+export type ConsentAnswer = 'agree' | 'refuse';
 
 /** A file handed to the share sheet, with its content. */
 export interface SharedFile {
@@ -49,6 +56,10 @@ export interface LunavelTest {
   wakeLockRequests(): number;
   wakeLockReleases(): number; // the wake lock let go, as the close request does in a browser
   torchCalls(): { method: string; argument?: unknown }[];
+  // The torch switched over outside Lunavel (the system's quick settings, another app).
+  switchTorchOverOutside(): void;
+  // The styles asked of the system bars, in order: 'light' for dark icons, 'dark' for light ones.
+  systemBarsStyles(): BarsShade[];
   launchedUrls(): string[];
   closeRequests(): number;
   settings(): Promise<Record<string, number | string | boolean>>; // each stored key with its plain value
@@ -66,9 +77,11 @@ export interface LunavelTest {
   };
   consent: {
     setStatus(status: ConsentStatus): void;
-    formShows(): number;
+    formShows(): number; // forms asked to show, those that failed to included
     // Closes the form on screen without changing the status.
     dismissForm(): void;
+    // Closes the form on screen with the reader's answer: consent obtained, ads may be requested.
+    answerForm?(answer: ConsentAnswer): void;
   };
 }
 

@@ -1,13 +1,14 @@
 import {
   AdServiceError,
   type AdRequest,
+  type ConsentChoices,
   type ConsentForm,
   type ConsentService,
   type ConsentStatus,
   type InterstitialAds,
   type InterstitialShowListener,
 } from '../types';
-import type { LunavelTest, LunavelTestSetup } from './contract';
+import type { ConsentAnswer, LunavelTest, LunavelTestSetup } from './contract';
 
 const testDomain = 'test';
 
@@ -96,14 +97,44 @@ export class TestInterstitialAds implements InterstitialAds {
   }
 }
 
-/** The consent service as the setup describes it; the form stays up until the test closes it. */
+/**
+ * Runs `action` in a task of its own, as a plugin's answer arrives from native code; a test's
+ * clock, paused or faked, does not hold it back.
+ */
+function inALaterTask(action: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    action();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** What an answer to every purpose, or to none, allows. */
+function choicesOf(answer: ConsentAnswer): ConsentChoices {
+  const given = answer === 'agree';
+  return {
+    analyticsStorage: given,
+    adStorage: given,
+    adUserData: given,
+    adPersonalization: given,
+  };
+}
+
+/**
+ * The consent service as the setup describes it; the form stays up until the test closes it.
+ * Like Google's, it lets ads be requested once consent is obtained or where none is required.
+ */
 export class TestConsentService implements ConsentService {
   private currentStatus: ConsentStatus;
+  private answer: ConsentAnswer | undefined;
   private shows = 0;
   private readonly openForms: ((error?: Error) => void)[] = [];
 
   constructor(private readonly setup: LunavelTestSetup) {
     this.currentStatus = setup.consent?.status ?? 'notRequired';
+    this.answer =
+      setup.consent?.answer ?? (this.currentStatus === 'obtained' ? 'agree' : undefined);
   }
 
   async requestInfoUpdate(): Promise<void> {
@@ -118,16 +149,19 @@ export class TestConsentService implements ConsentService {
   async loadForm(): Promise<ConsentForm> {
     const error = this.setup.consent?.loadFormError;
     if (error !== undefined) throw new Error(error);
-    return {
-      show: (onDismissed) => {
-        this.shows += 1;
-        this.openForms.push(onDismissed);
-      },
-    };
+    return { show: (onDismissed) => this.showForm(onDismissed) };
   }
 
   async status(): Promise<ConsentStatus> {
     return this.currentStatus;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    return this.currentStatus === 'obtained' || this.currentStatus === 'notRequired';
+  }
+
+  async choices(): Promise<ConsentChoices | undefined> {
+    return this.answer && choicesOf(this.answer);
   }
 
   api(): LunavelTest['consent'] {
@@ -136,11 +170,26 @@ export class TestConsentService implements ConsentService {
         this.currentStatus = status;
       },
       formShows: () => this.shows,
-      dismissForm: () => {
-        const onDismissed = this.openForms.shift();
-        if (!onDismissed) throw new Error('no consent form is shown');
+      dismissForm: () => this.takeOpenForm()(),
+      answerForm: (answer) => {
+        const onDismissed = this.takeOpenForm();
+        this.currentStatus = 'obtained';
+        this.answer = answer;
         onDismissed();
       },
     };
+  }
+
+  private showForm(onDismissed: (error?: Error) => void): void {
+    this.shows += 1;
+    const error = this.setup.consent?.showFormError;
+    if (error !== undefined) inALaterTask(() => onDismissed(new Error(error)));
+    else this.openForms.push(onDismissed);
+  }
+
+  private takeOpenForm(): (error?: Error) => void {
+    const onDismissed = this.openForms.shift();
+    if (!onDismissed) throw new Error('no consent form is shown');
+    return onDismissed;
   }
 }

@@ -16,6 +16,7 @@ import {
   TestAppCloser,
   TestRecord,
   TestScreenBrightness,
+  TestSystemBars,
   TestTorch,
   TestUrlLauncher,
   TestWakeLock,
@@ -28,6 +29,7 @@ import { legacyPrefsPath, seedLegacyPrefs, seededFiles } from './legacy_prefs';
 function testApi(
   firstLogLine: number,
   record: TestRecord,
+  torch: TestTorch,
   ads: TestInterstitialAds,
   consent: TestConsentService,
   files: FileService,
@@ -45,6 +47,8 @@ function testApi(
     wakeLockRequests: () => record.wakeLockRequests,
     wakeLockReleases: () => record.wakeLockReleases,
     torchCalls: () => record.torchCalls.map((call) => ({ ...call })),
+    switchTorchOverOutside: () => torch.switchOver(),
+    systemBarsStyles: () => [...record.systemBarsStyles],
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
     settings: async () => plainSettings(await settings.stored()),
@@ -88,14 +92,25 @@ export function createTestPlatform({
   const interstitials = new TestInterstitialAds(setup);
   const consent = new TestConsentService(setup);
   const shareSheet = setup.shareSheet ?? 'absent';
-  window.lunavelTest = testApi(firstLogLine, record, interstitials, consent, files, settings);
+  const torch = new TestTorch(record, setup);
+  window.lunavelTest = testApi(
+    firstLogLine,
+    record,
+    torch,
+    interstitials,
+    consent,
+    files,
+    settings,
+  );
   return {
     os: setup.os ?? 'android',
     // As in a browser, whose ads and consent form are the scripted ones all the same.
     adsUnavailable: setup.os === 'web',
     screenBrightness: new TestScreenBrightness(record, setup, new PageDimmer()),
     wakeLock,
-    torch: new TestTorch(record, setup),
+    torch,
+    // None in a browser, as on the web platform.
+    systemBars: setup.os === 'web' ? undefined : new TestSystemBars(record),
     // Storage stays real in the test build: settings in IndexedDB, SQLite and files on the
     // origin private file system.
     settings: seededProvider(seeded, new SettingsProvider(settings)),

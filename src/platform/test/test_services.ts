@@ -2,13 +2,16 @@ import type {
   AnalyticsParams,
   AnalyticsService,
   AppCloser,
+  BarsShade,
   ScreenBrightness,
+  SystemBars,
   TorchDevice,
   UrlLauncher,
   WakeLock,
 } from '../types';
 import { TorchUnavailableError } from '../types';
 import { checkBrightnessFraction } from '../shared/brightness_range';
+import { TorchState } from '../shared/torch_state';
 import type { PageDimmer } from '../web/page_dimmer';
 import { isLaunchableUrl, refusedUrlError } from '../shared/links';
 import type { LunavelTestSetup, SharedFile } from './contract';
@@ -21,6 +24,7 @@ export class TestRecord {
   wakeLockRequests = 0;
   wakeLockReleases = 0;
   readonly torchCalls: { method: string; argument?: unknown }[] = [];
+  readonly systemBarsStyles: BarsShade[] = [];
   readonly launchedUrls: string[] = [];
   closeRequests = 0;
   readonly sharedFiles: SharedFile[] = [];
@@ -56,10 +60,11 @@ export class TestWakeLock implements WakeLock {
 
 /**
  * Answers as the setup says: a torch that is present, absent or fails to answer. Every call is
- * recorded, failing ones included, by the name the native side knows it by.
+ * recorded, failing ones included, by the name the native side knows it by; following its state
+ * is not a call of the channel, so it is not recorded. It starts off.
  */
 export class TestTorch implements TorchDevice {
-  private on = false;
+  private readonly state = new TorchState(false);
 
   constructor(
     private readonly record: TestRecord,
@@ -84,13 +89,35 @@ export class TestTorch implements TorchDevice {
       throw new TorchUnavailableError('the camera has no torch that this browser can switch');
     }
     if (this.setup.torchToggleFails) throw new Error('the torch could not be switched');
-    this.on = !this.on;
-    return this.on;
+    this.switchOver();
+    return this.isOn();
   }
 
   async switchOff(): Promise<void> {
     this.record.torchCalls.push({ method: 'switchOff' });
-    this.on = false;
+    this.state.tell(false);
+  }
+
+  watch(listener: (on: boolean) => void): () => void {
+    return this.state.listen(listener);
+  }
+
+  /** Switches it over: for a toggle, or for the test as the system's quick settings would. */
+  switchOver(): void {
+    this.state.tell(!this.isOn());
+  }
+
+  private isOn(): boolean {
+    return this.state.on === true;
+  }
+}
+
+/** Keeps each style asked for, in order. */
+export class TestSystemBars implements SystemBars {
+  constructor(private readonly record: TestRecord) {}
+
+  async setStyle(shade: BarsShade): Promise<void> {
+    this.record.systemBarsStyles.push(shade);
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   AdServiceError,
   type AdRequest,
+  type ConsentChoices,
   type ConsentForm,
   type ConsentService,
   type ConsentStatus,
@@ -39,5 +40,14 @@ export class WebConsentService implements ConsentService {
 
   async status(): Promise<ConsentStatus> {
     return 'notRequired';
+  }
+
+  // Consent stands in the way of nothing: there is only no ad network to ask.
+  async canRequestAds(): Promise<boolean> {
+    return true;
+  }
+
+  async choices(): Promise<ConsentChoices | undefined> {
+    return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { TorchState } from '../shared/torch_state';
 import { TorchUnavailableError, type TorchDevice } from '../types';
 
 /** The torch members of Media Capture that the DOM typings do not carry yet. */
@@ -39,11 +40,14 @@ function trackHasTorch(track: MediaStreamTrack | undefined): boolean {
 
 /**
  * The camera's torch through the track's `torch` constraint. Switching it on opens the back
- * camera and keeps that stream while the torch is on; switching it off stops the stream.
+ * camera and keeps that stream while the torch is on; switching it off stops the stream. The
+ * torch also goes out when the browser ends the track itself (another app took the camera, the
+ * permission was withdrawn).
  */
 export class WebTorch implements TorchDevice {
   private stream: MediaStream | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly state = new TorchState(false);
 
   constructor(private readonly camera: CameraAccess = browserCameraAccess()) {}
 
@@ -71,6 +75,10 @@ export class WebTorch implements TorchDevice {
     });
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  watch(listener: (on: boolean) => void): () => void {
+    return this.state.listen(listener);
   }
 
   private async cameraPermitted(): Promise<boolean> {
@@ -103,6 +111,7 @@ export class WebTorch implements TorchDevice {
         await this.applyTorch(stream, false);
       } finally {
         stopStream(stream);
+        this.state.tell(false);
       }
       return false;
     }
@@ -119,7 +128,17 @@ export class WebTorch implements TorchDevice {
       throw error;
     }
     this.stream = stream;
+    // A track the application stops itself fires no `ended`.
+    stream.getVideoTracks()[0]?.addEventListener('ended', () => this.cameraEnded(stream));
+    this.state.tell(true);
     return true;
+  }
+
+  private cameraEnded(stream: MediaStream): void {
+    if (this.stream !== stream) return;
+    this.stream = undefined;
+    stopStream(stream);
+    this.state.tell(false);
   }
 
   private async applyTorch(stream: MediaStream, on: boolean): Promise<void> {

@@ -8,10 +8,11 @@ import { runOnQuietFakeTimers } from '../support/quiet_fake_timers';
 const lightUnit = 'ca-app-pub-3940256099942544/1033173712';
 const homeUnit = 'ca-app-pub-3940256099942544/8691691433';
 
-/** An application whose ads controller has started and asked for both units' first ads. */
+/** An application whose ads controller has started, been let request, and asked for both units' first ads. */
 async function startedAds(setup: LunavelTestSetup = {}) {
   const fresh = freshApp(setup);
   fresh.app.ads.start();
+  fresh.app.ads.allowRequests();
   await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
   return fresh;
 }
@@ -52,10 +53,11 @@ async function showingLightAd() {
 runOnQuietFakeTimers();
 
 describe('AdsController start', () => {
-  it('starts the service, then logs and issues the first loads, the light unit first', async () => {
+  it('starts the service once requests are allowed, then logs and issues the first loads, the light unit first', async () => {
     const { app, platform, test } = freshApp();
     const initialize = vi.spyOn(platform.interstitials, 'initialize');
     app.ads.start();
+    app.ads.allowRequests();
     expect(initialize).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]));
     expect(test.debugLog().slice(0, 6)).toEqual([
@@ -67,6 +69,34 @@ describe('AdsController start', () => {
       'Loading ads',
     ]);
   });
+
+  it.each([
+    ['started, then allowed', ['start', 'allowRequests']],
+    ['allowed, then started', ['allowRequests', 'start']],
+  ] as const)(
+    'requests nothing until it is both started and allowed to: %s',
+    async (_order, [first, second]) => {
+      const { app, platform, test } = freshApp({ ads: 'success' });
+      const initialize = vi.spyOn(platform.interstitials, 'initialize');
+      app.ads[first]();
+      if (first === 'start') {
+        // Screens use it meanwhile: no ad, and no request at a reload tick either.
+        const { calls, callbacks } = showCallbacks();
+        app.ads.showAd(homeUnit, callbacks);
+        expect(calls).toEqual([`start ${homeUnit}`, `error ${homeUnit} ad is not loaded`]);
+        expect(app.ads.isLoaded(lightUnit)).toBe(false);
+        await vi.advanceTimersByTimeAsync(30_000);
+      }
+      expect(initialize).not.toHaveBeenCalled();
+      expect(test.ads.loadRequests()).toEqual([]);
+
+      app.ads[second]();
+      app.ads.allowRequests();
+      await vi.waitFor(() => expect(app.ads.isLoaded(homeUnit)).toBe(true));
+      expect(initialize).toHaveBeenCalledOnce();
+      expect(test.ads.loadRequests()).toEqual([lightUnit, homeUnit]);
+    },
+  );
 
   it('is started once, and used by a screen only once started', () => {
     const { app } = freshApp();
@@ -86,6 +116,7 @@ describe('AdsController start', () => {
       .mockRejectedValueOnce(new Error('still none'));
     const failures = () => test.debugLog().filter((line) => line.startsWith('Ads initialization'));
     app.ads.start();
+    app.ads.allowRequests();
     app.ads.isLoaded(lightUnit);
     await vi.waitFor(() => expect(failures()).toEqual(['Ads initialization failed: no SDK']));
     expect(initialize).toHaveBeenCalledOnce();
@@ -117,21 +148,27 @@ describe('AdsController start', () => {
 
 describe('AdsController consent for personalised ads', () => {
   it.each([
-    ['undetermined', true],
-    ['required', true],
-    ['notRequired', true],
-    ['obtained', false],
-  ] as const)('with consent %s asks for non-personalised ads: %s', async (status, flag) => {
-    const { app, platform, test } = freshApp({ consent: { status } });
-    const load = vi.spyOn(platform.interstitials, 'load');
-    app.ads.start();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    expect(load.mock.calls).toEqual([
-      [lightUnit, { nonPersonalizedAds: flag }],
-      [homeUnit, { nonPersonalizedAds: flag }],
-    ]);
-    expect(test.debugLog()).toContain(`Loading ad with nonPersonalizedAds: ${flag}`);
-  });
+    ['undetermined', undefined, true],
+    ['notRequired', undefined, true],
+    ['required', undefined, true],
+    ['required', 'agree', false],
+    ['obtained', 'refuse', true],
+    ['obtained', 'agree', false],
+  ] as const)(
+    'with consent %s, answered %s, asks for non-personalised ads: %s',
+    async (status, answer, flag) => {
+      const { app, platform, test } = freshApp({ consent: { status, answer } });
+      const load = vi.spyOn(platform.interstitials, 'load');
+      app.ads.start();
+      app.ads.allowRequests();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      expect(load.mock.calls).toEqual([
+        [lightUnit, { nonPersonalizedAds: flag }],
+        [homeUnit, { nonPersonalizedAds: flag }],
+      ]);
+      expect(test.debugLog()).toContain(`Loading ad with nonPersonalizedAds: ${flag}`);
+    },
+  );
 });
 
 describe('AdsController showing an ad', () => {
@@ -251,6 +288,7 @@ describe('AdsController where the platform has no ads', () => {
   ] as const)('on %s a use by a screen starts %i reload timer', async (os, timers) => {
     const { app } = freshApp({ os });
     app.ads.start();
+    app.ads.allowRequests();
     const before = vi.getTimerCount();
     app.ads.isLoaded(lightUnit);
     expect(vi.getTimerCount()).toBe(before + timers);
@@ -260,6 +298,7 @@ describe('AdsController where the platform has no ads', () => {
     const { app, platform, test } = freshApp({ os: 'web', ads: 'success' });
     const initialize = vi.spyOn(platform.interstitials, 'initialize');
     app.ads.start();
+    app.ads.allowRequests();
     expect(app.ads.isLoaded(lightUnit)).toBe(false);
     const { calls, callbacks } = showCallbacks();
     app.ads.showAd(homeUnit, callbacks);

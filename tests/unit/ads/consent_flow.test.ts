@@ -70,16 +70,62 @@ describe('the consent flow at start', () => {
     expect(test.consent.formShows()).toBe(0);
   });
 
-  it('goes on after a dismissal that reports an error', async () => {
+  it('ends once an answer leaves consent no longer required', async () => {
+    const { consent, analytics, test } = consentWith({ status: 'required', formAvailable: true });
+    let ended = false;
+    void initConsentForm(consent, analytics).then(() => (ended = true));
+    await vi.waitFor(() => expect(test.consent.formShows()).toBe(1));
+    test.consent.answerForm?.('refuse');
+    await vi.waitFor(() => expect(ended).toBe(true));
+    expect(test.consent.formShows()).toBe(1);
+  });
+});
+
+describe('a form that fails to show', () => {
+  const failing = {
+    status: 'required',
+    formAvailable: true,
+    showFormError: 'Consent Form not available',
+  } as const;
+  const failure = {
+    name: 'consent_form_accepted',
+    params: { error: 'Consent Form not available' },
+  };
+
+  it('is shown once at start, its failure reported once, then again only at the reader request', async () => {
+    const { consent, analytics, test } = consentWith(failing);
+    void initConsentForm(consent, analytics);
+    await vi.waitFor(() => expect(test.events()).toEqual([failure]));
+    await settle();
+    expect(test.consent.formShows()).toBe(1);
+
+    const onError = vi.fn();
+    void updateConsentForm(consent, analytics, onError);
+    await vi.waitFor(() => expect(onError.mock.calls).toEqual([['Consent Form not available']]));
+    await settle();
+    expect(test.consent.formShows()).toBe(2);
+    expect(test.events()).toEqual([failure, failure]);
+  });
+
+  it('after a dismissal ends the flow the same way', async () => {
     const { consent, analytics, test, loadForm } = consentWith({
       status: 'required',
       formAvailable: true,
     });
-    loadForm.mockResolvedValueOnce({ show: (onDismissed) => onDismissed(new Error('closed')) });
-    initConsentForm(consent, analytics);
-    await settle();
+    // Closed by the reader without a choice, then failing once the network has gone; each answer
+    // comes in a task of its own, as a plugin's does.
+    loadForm
+      .mockImplementationOnce(async () => ({ show: (onDismissed) => setTimeout(onDismissed) }))
+      .mockImplementation(async () => ({
+        show: (onDismissed) => setTimeout(() => onDismissed(new Error('Network error.'))),
+      }));
+    let ended = false;
+    void initConsentForm(consent, analytics).then(() => (ended = true));
+    await vi.waitFor(() => expect(ended).toBe(true));
     expect(loadForm).toHaveBeenCalledTimes(2);
-    expect(test.consent.formShows()).toBe(1);
+    expect(test.events()).toEqual([
+      { name: 'consent_form_accepted', params: { error: 'Network error.' } },
+    ]);
   });
 });
 

@@ -27,6 +27,7 @@ async function advance(ms: number) {
 async function openPrompt({ strict = false } = {}) {
   const fresh = freshApp();
   fresh.app.ads.start();
+  fresh.app.ads.allowRequests();
   await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
   // The controller's own reload timer runs for good once started: it is not the prompt's.
   fresh.app.ads.isLoaded(lightUnit);

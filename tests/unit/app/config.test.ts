@@ -32,6 +32,7 @@ describe('ad units by system', () => {
   ])('on %s the ads controller loads those units', async (os, units) => {
     const { app, test } = freshApp({ os, ads: 'success' });
     app.ads.start();
+    app.ads.allowRequests();
     await vi.waitFor(() =>
       expect(test.ads.loadRequests()).toEqual([units.lightScreenUnitId, units.homeScreenUnitId]),
     );

@@ -20,6 +20,7 @@ describe('createApp', () => {
     expect(() => app.ads.isLoaded(lightScreenUnitId)).toThrow('AdsController not initialised');
 
     app.ads.start();
+    app.ads.allowRequests();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(load.mock.calls).toEqual([
       [lightScreenUnitId, { nonPersonalizedAds: false }],

@@ -60,6 +60,9 @@ describe('loadAtStart', () => {
     expect(values.themeColor).toBe(tealSwatch);
     expect(values.notes.map((note) => note.name)).toEqual(['Newer', 'Older']);
     expect(() => app.ads.start()).toThrow('AdsController already initialised');
+    // Ready for the screens, it requests nothing before the home screen's consent flow lets it.
+    expect(test.ads.loadRequests()).toEqual([]);
+    app.ads.allowRequests();
     await vi.waitFor(() =>
       expect(test.ads.loadRequests()).toEqual([
         app.adUnits.lightScreenUnitId,

@@ -14,6 +14,7 @@ async function openLight() {
   const fresh = freshApp();
   // The ad prompt asks the controller whether the light's unit is loaded.
   fresh.app.ads.start();
+  fresh.app.ads.allowRequests();
   await vi.waitFor(() => expect(fresh.test.ads.loadRequests()).toHaveLength(2));
 
   function Home() {

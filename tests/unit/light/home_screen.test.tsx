@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationShell } from '../../../src/app/navigation_shell';
 import { indigoSwatch } from '../../../src/objects/palette';
@@ -92,5 +92,35 @@ describe('home screen look', () => {
     act(() => state.setApplicationThemeColor(indigoSwatch));
     expect(picture().style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(picture().style.height).toBe('25px');
+  });
+});
+
+describe('home screen torch button', () => {
+  const torchButton = () => screen.getByRole('button', { name: 'Torch' });
+  const toggles = (test: { torchCalls(): { method: string }[] }) =>
+    test.torchCalls().filter((call) => call.method === 'toggleTorch').length;
+
+  it('shows the torch as the device has it, switched here or elsewhere', async () => {
+    const { app, test } = await renderShell({ torch: 'present' });
+    await screen.findByRole('button', { name: 'Torch', pressed: false });
+    expect(iconOf('Torch')).toBe('LightbulbOutlinedIcon');
+
+    fireEvent.click(torchButton());
+    await screen.findByRole('button', { name: 'Torch', pressed: true });
+    expect(iconOf('Torch')).toBe('LightbulbIcon');
+    await waitFor(() => expect(test.events()).toEqual([{ name: 'torch_click' }]));
+
+    // Switched off in the quick settings: the next tap switches it on again.
+    act(() => test.switchTorchOverOutside());
+    expect(torchButton().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(torchButton());
+    await screen.findByRole('button', { name: 'Torch', pressed: true });
+    expect(toggles(test)).toBe(2);
+    await waitFor(() => expect(test.events()).toHaveLength(2));
+
+    // As the reading timer's end does.
+    await act(() => app.torch.switchOff());
+    expect(torchButton().getAttribute('aria-pressed')).toBe('false');
+    expect(iconOf('Torch')).toBe('LightbulbOutlinedIcon');
   });
 });

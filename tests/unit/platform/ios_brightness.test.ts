@@ -5,34 +5,62 @@ import { debugLines } from '../../../src/platform/debug_log';
 import { IosScreenBrightness } from '../../../src/platform/native/ios_brightness';
 import { settle } from '../support/settle';
 
-/** The screen as iOS keeps it: one brightness for the whole device, and the App plugin's events. */
-function iosScreen(systemBrightness: number) {
+/** The web view's local storage, which a reload keeps; `fails`: every call throws. */
+function webViewStorage(items: Record<string, string> = {}, fails = false) {
+  const held = new Map(Object.entries(items));
+  const reach = () => {
+    if (fails) throw new Error('storage is off');
+    return held;
+  };
+  return {
+    held,
+    getItem: (key: string) => reach().get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      reach().set(key, value);
+    },
+    removeItem: (key: string) => {
+      reach().delete(key);
+    },
+  };
+}
+
+type WebViewStorage = ReturnType<typeof webViewStorage>;
+
+/**
+ * The screen as iOS keeps it: one brightness for the whole device, and the App plugin's events.
+ * `page()` loads the page again (a reload of the web view) over the same screen and storage.
+ */
+function iosScreen(systemBrightness: number, storage: WebViewStorage = webViewStorage()) {
   const screen = {
     brightness: systemBrightness,
     calls: [] as string[],
     failSet: false,
   };
   let emit: ((state: AppState) => void) | undefined;
-  const brightness = new IosScreenBrightness(
-    {
-      getBrightness: async () => {
-        screen.calls.push('get');
-        return { brightness: screen.brightness };
+  const page = () =>
+    new IosScreenBrightness(
+      {
+        getBrightness: async () => {
+          screen.calls.push('get');
+          return { brightness: screen.brightness };
+        },
+        setBrightness: async ({ brightness: value }) => {
+          screen.calls.push(`set ${value}`);
+          if (screen.failSet) throw new Error('the screen refused');
+          screen.brightness = value;
+        },
       },
-      setBrightness: async ({ brightness: value }) => {
-        screen.calls.push(`set ${value}`);
-        if (screen.failSet) throw new Error('the screen refused');
-        screen.brightness = value;
+      {
+        addListener: async (eventName, listener) => {
+          expect(eventName).toBe('appStateChange');
+          emit = listener;
+          return { remove: async () => {} };
+        },
       },
-    },
-    {
-      addListener: async (eventName, listener) => {
-        expect(eventName).toBe('appStateChange');
-        emit = listener;
-        return { remove: async () => {} };
-      },
-    },
-  );
+      document,
+      () => storage,
+    );
+  const brightness = page();
   const changeState = async (isActive: boolean) => {
     if (!emit) throw new Error('no appStateChange listener');
     emit({ isActive });
@@ -41,6 +69,8 @@ function iosScreen(systemBrightness: number) {
   return {
     screen,
     brightness,
+    page,
+    storage,
     background: () => changeState(false),
     foreground: () => changeState(true),
   };
@@ -100,6 +130,45 @@ describe('IosScreenBrightness', () => {
     await background();
     expect(debugLines().at(-1)).toBe(
       'screen brightness: could not give the system its own back: the screen refused',
+    );
+  });
+});
+
+describe('IosScreenBrightness across a reload of the web view', () => {
+  it.each([
+    ['sets the brightness again, then goes to the background', true],
+    ['goes to the background before any change', false],
+  ])('gives the system its own back when the reloaded page %s', async (_case, setAgain) => {
+    const { screen, page, storage, brightness, background } = iosScreen(0.8);
+    await brightness.set(0.05);
+    expect(screen.calls).toEqual(['get', 'set 0.05']);
+
+    const reloaded = page();
+    if (setAgain) await reloaded.set(0.05);
+    await background();
+    expect(screen.brightness).toBe(0.8);
+    // Given back: the next change reads the system's own afresh.
+    expect([...storage.held.keys()]).toEqual([]);
+  });
+
+  it('ignores a kept value that is no brightness, and says so', async () => {
+    const storage = webViewStorage({ 'lunavel.systemBrightnessToRestore': 'bright' });
+    const { screen, brightness, background } = iosScreen(0.6, storage);
+    await brightness.set(0.1);
+    expect(debugLines()).toContain(
+      'screen brightness: ignored a kept system brightness of "bright"',
+    );
+    await background();
+    expect(screen).toMatchObject({ brightness: 0.6, calls: ['get', 'set 0.1', 'set 0.6'] });
+  });
+
+  it('still gives the system its own back within a page whose storage fails, and says why', async () => {
+    const { screen, brightness, background } = iosScreen(0.7, webViewStorage({}, true));
+    await brightness.set(0.2);
+    await background();
+    expect(screen.brightness).toBe(0.7);
+    expect(debugLines()).toContain(
+      "screen brightness: could not keep the system's own: storage is off",
     );
   });
 });

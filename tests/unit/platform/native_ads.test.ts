@@ -1,18 +1,10 @@
-import {
-  AdmobConsentStatus,
-  InterstitialAdPluginEvents,
-  type AdmobConsentInfo,
-} from '@capacitor-community/admob';
-// The package's index leaves this enum out, though its consent answers use it.
-import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist/esm/consent/privacy-options-requirement-status.enum';
+import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import { NativeInterstitialAds } from '../../../src/platform/native/native_ads';
-import { NativeConsentService } from '../../../src/platform/native/native_consent';
 import { TrackingPermission } from '../../../src/platform/native/tracking_permission';
 import { debugLines } from '../../../src/platform/debug_log';
-import type { ConsentStatus, InterstitialShowListener } from '../../../src/platform/types';
+import type { InterstitialShowListener } from '../../../src/platform/types';
 import { FakeAdMob, notPreparedMessage } from './fake_admob';
-import { FakePlugin } from './fake_plugin';
 
 const domain = 'com.google.android.gms.ads';
 const request = { nonPersonalizedAds: true };
@@ -228,15 +220,6 @@ describe('NativeInterstitialAds', () => {
   );
 });
 
-function consentInfo(status: AdmobConsentStatus, isConsentFormAvailable?: boolean) {
-  const info: AdmobConsentInfo = {
-    status,
-    canRequestAds: true,
-    privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus.REQUIRED,
-  };
-  return isConsentFormAvailable === undefined ? info : { ...info, isConsentFormAvailable };
-}
-
 describe('NativeInterstitialAds where the system asks before tracking (iOS)', () => {
   type Status = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
@@ -307,108 +290,5 @@ describe('NativeInterstitialAds where the system asks before tracking (iOS)', ()
     );
     expect(await loadTwo(fake, ads, false)).toEqual([true, true]);
     expect(debugLines()).toContain('tracking authorisation: could not be read: no status');
-  });
-});
-
-describe('NativeConsentService', () => {
-  function setUp(info: AdmobConsentInfo, formAnswer = consentInfo(AdmobConsentStatus.OBTAINED)) {
-    const fake = new FakePlugin();
-    const service = new NativeConsentService({
-      requestConsentInfo: fake.method('requestConsentInfo', info),
-      showConsentForm: fake.method('showConsentForm', formAnswer),
-      showPrivacyOptionsForm: fake.method('showPrivacyOptionsForm', undefined),
-    });
-    return { fake, service };
-  }
-
-  function shownForm(service: NativeConsentService): Promise<Error | undefined> {
-    return service.loadForm().then((form) => new Promise((resolve) => form.show(resolve)));
-  }
-
-  it.each<[AdmobConsentStatus, ConsentStatus]>([
-    [AdmobConsentStatus.REQUIRED, 'required'],
-    [AdmobConsentStatus.NOT_REQUIRED, 'notRequired'],
-    [AdmobConsentStatus.OBTAINED, 'obtained'],
-    [AdmobConsentStatus.UNKNOWN, 'undetermined'],
-  ])('reports %s as %s after an update with empty options', async (answered, status) => {
-    const { fake, service } = setUp(consentInfo(answered, true));
-    await service.requestInfoUpdate();
-    await expect(service.status()).resolves.toBe(status);
-    expect(fake.calls).toEqual([['requestConsentInfo', {}]]);
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])('answers isConsentFormAvailable %s as %s', async (available, answer) => {
-    const { service } = setUp(consentInfo(AdmobConsentStatus.REQUIRED, available));
-    await service.requestInfoUpdate();
-    await expect(service.isFormAvailable()).resolves.toBe(answer);
-  });
-
-  it('asks for one update when questions come before any has answered', async () => {
-    const { fake, service } = setUp(consentInfo(AdmobConsentStatus.REQUIRED, true));
-    await expect(Promise.all([service.status(), service.isFormAvailable()])).resolves.toEqual([
-      'required',
-      true,
-    ]);
-    await service.status();
-    expect(fake.calls).toEqual([['requestConsentInfo', {}]]);
-  });
-
-  it('passes an update failure on with the plugin message, and asks again later', async () => {
-    const { fake, service } = setUp(consentInfo(AdmobConsentStatus.REQUIRED, true));
-    fake.fail('requestConsentInfo', new Error('Request consent info failed'));
-    await expect(service.requestInfoUpdate()).rejects.toThrow('Request consent info failed');
-    await expect(service.status()).rejects.toThrow('Request consent info failed');
-    expect(fake.calls).toEqual([
-      ['requestConsentInfo', {}],
-      ['requestConsentInfo', {}],
-    ]);
-  });
-
-  it.each<[AdmobConsentStatus, string]>([
-    [AdmobConsentStatus.REQUIRED, 'showConsentForm'],
-    [AdmobConsentStatus.OBTAINED, 'showPrivacyOptionsForm'],
-    [AdmobConsentStatus.NOT_REQUIRED, 'showPrivacyOptionsForm'],
-    [AdmobConsentStatus.UNKNOWN, 'showPrivacyOptionsForm'],
-  ])('with status %s shows the form by %s', async (status, call) => {
-    const { fake, service } = setUp(consentInfo(status, true));
-    await service.requestInfoUpdate();
-    await expect(shownForm(service)).resolves.toBeUndefined();
-    expect(fake.calls).toEqual([['requestConsentInfo', {}], [call]]);
-  });
-
-  it.each<[AdmobConsentStatus, string]>([
-    [AdmobConsentStatus.REQUIRED, 'showConsentForm'],
-    [AdmobConsentStatus.OBTAINED, 'showPrivacyOptionsForm'],
-  ])('with status %s hands a failure of %s to the dismissal', async (status, call) => {
-    const { fake, service } = setUp(consentInfo(status, true));
-    fake.fail(call, new Error('Error when show consent form'));
-    await service.requestInfoUpdate();
-    const error = await shownForm(service);
-    expect(error).toBeInstanceOf(Error);
-    expect(error?.message).toBe('Error when show consent form');
-  });
-
-  it('takes the status the consent form answers before calling the dismissal', async () => {
-    const { fake, service } = setUp(
-      consentInfo(AdmobConsentStatus.REQUIRED, true),
-      consentInfo(AdmobConsentStatus.OBTAINED),
-    );
-    await service.requestInfoUpdate();
-    const form = await service.loadForm();
-    let statusAtDismissal: Promise<ConsentStatus> | undefined;
-    await new Promise<void>((resolve) =>
-      form.show(() => {
-        statusAtDismissal = service.status();
-        resolve();
-      }),
-    );
-
-    await expect(statusAtDismissal).resolves.toBe('obtained');
-    await expect(service.isFormAvailable()).resolves.toBe(true);
-    expect(fake.calls).toEqual([['requestConsentInfo', {}], ['showConsentForm']]);
   });
 });

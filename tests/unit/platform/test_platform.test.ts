@@ -118,6 +118,23 @@ describe('the scripted torch', () => {
     ]);
   });
 
+  it('tells its watchers of every change, a switch from outside included, which no call records', async () => {
+    const { platform, test } = start({ torch: 'present' });
+    const heard: boolean[] = [];
+    platform.torch.watch((on) => heard.push(on));
+    await platform.torch.toggleTorch(1.0);
+    test.switchTorchOverOutside();
+    // Off from outside: the next toggle switches it on.
+    await expect(platform.torch.toggleTorch(1.0)).resolves.toBe(true);
+    await platform.torch.switchOff();
+    expect(heard).toEqual([false, true, false, true, false]);
+    expect(test.torchCalls().map((call) => call.method)).toEqual([
+      'toggleTorch',
+      'toggleTorch',
+      'switchOff',
+    ]);
+  });
+
   it('fails every toggle when told to, and still records them', async () => {
     const { platform, test } = start({ torch: 'present', torchToggleFails: true });
     await expect(platform.torch.toggleTorch(1.0)).rejects.toBeInstanceOf(Error);
@@ -126,6 +143,16 @@ describe('the scripted torch', () => {
       { method: 'toggleTorch', argument: 1 },
       { method: 'toggleTorch', argument: 1 },
     ]);
+  });
+});
+
+describe('the scripted system bars', () => {
+  it('record each style asked for, in the shells only', async () => {
+    const { platform, test } = start();
+    await platform.systemBars?.setStyle('dark');
+    await platform.systemBars?.setStyle('light');
+    expect(test.systemBarsStyles()).toEqual(['dark', 'light']);
+    expect(start({ os: 'web' }).platform.systemBars).toBeUndefined();
   });
 });
 
@@ -293,5 +320,42 @@ describe('the scripted consent service', () => {
     const failing = start({ consent: { updateError: 'offline', loadFormError: 'no form' } });
     await expect(failing.platform.consent.requestInfoUpdate()).rejects.toThrow('offline');
     await expect(failing.platform.consent.loadForm()).rejects.toThrow('no form');
+  });
+
+  it.each([
+    ['notRequired', undefined, true, undefined],
+    ['required', undefined, false, undefined],
+    ['required', 'agree', false, true],
+    ['obtained', undefined, true, true],
+    ['obtained', 'refuse', true, false],
+  ] as const)(
+    'with status %s, answered %s: ads may be requested %s, the answer allows all %s',
+    async (status, answer, canRequestAds, allowed) => {
+      const { consent } = start({ consent: { status, answer } }).platform;
+      await expect(consent.canRequestAds()).resolves.toBe(canRequestAds);
+      const choices = await consent.choices();
+      expect(choices && new Set(Object.values(choices))).toEqual(
+        allowed === undefined ? undefined : new Set([allowed]),
+      );
+    },
+  );
+
+  it("takes the reader's answer to the form on screen, and fails a form to show as told", async () => {
+    const { platform, test } = start({ consent: { status: 'required', formAvailable: true } });
+    const dismissed = vi.fn();
+    (await platform.consent.loadForm()).show(dismissed);
+    test.consent.answerForm?.('refuse');
+    expect(dismissed.mock.calls).toEqual([[]]);
+    await expect(platform.consent.status()).resolves.toBe('obtained');
+    await expect(platform.consent.canRequestAds()).resolves.toBe(true);
+    await expect(platform.consent.choices()).resolves.toMatchObject({ adPersonalization: false });
+    expect(() => test.consent.answerForm?.('agree')).toThrow('no consent form is shown');
+
+    const failing = start({ consent: { formAvailable: true, showFormError: 'not available' } });
+    const failed = new Promise(
+      (resolve) => void failing.platform.consent.loadForm().then((form) => form.show(resolve)),
+    );
+    await expect(failed).resolves.toEqual(new Error('not available'));
+    expect(failing.test.consent.formShows()).toBe(1);
   });
 });

@@ -28,5 +28,8 @@ describe('ads in a browser', () => {
     await expect(consent.status()).resolves.toBe('notRequired');
     await expect(consent.isFormAvailable()).resolves.toBe(false);
     await expect(consent.loadForm()).rejects.toThrow('no consent form');
+    // Nothing stands in the way of ads but the missing network, and nothing was answered.
+    await expect(consent.canRequestAds()).resolves.toBe(true);
+    await expect(consent.choices()).resolves.toBeUndefined();
   });
 });

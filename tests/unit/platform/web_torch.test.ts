@@ -8,6 +8,12 @@ interface FakeTrack {
   stopped: boolean;
 }
 
+/** What the browser does to a track besides the page's own calls. */
+interface TrackEnding {
+  /** Ends the track as the browser does when another app takes the camera: `ended` fires. */
+  endByBrowser(): void;
+}
+
 interface CameraScript {
   torchConstraint?: boolean;
   devices?: MediaDeviceKind[];
@@ -19,6 +25,7 @@ interface CameraScript {
 /** A browser whose camera behaves as scripted; every opened track is kept for inspection. */
 function fakeCamera(script: CameraScript) {
   const tracks: FakeTrack[] = [];
+  const endings: TrackEnding[] = [];
   const access: CameraAccess = {
     mediaDevices: {
       getSupportedConstraints: () =>
@@ -32,15 +39,27 @@ function fakeCamera(script: CameraScript) {
           stopped: false,
         };
         tracks.push(track);
+        const ended = new Set<() => void>();
         const mediaTrack = {
           getCapabilities: () => (track.torch ? { torch: true } : {}),
           applyConstraints: async (constraints: unknown) => {
             track.applied.push(constraints);
           },
+          // As MediaStreamTrack: stopped by the page, it fires no `ended`.
           stop: () => {
             track.stopped = true;
           },
+          addEventListener: (type: string, listener: () => void) => {
+            if (type === 'ended') ended.add(listener);
+          },
         };
+        endings.push({
+          endByBrowser: () => {
+            if (track.stopped) return;
+            track.stopped = true;
+            for (const listener of ended) listener();
+          },
+        });
         return {
           getTracks: () => [mediaTrack],
           getVideoTracks: () => [mediaTrack],
@@ -56,7 +75,7 @@ function fakeCamera(script: CameraScript) {
     },
     matchMedia: () => ({ matches: script.coarsePointer ?? false }),
   };
-  return { access, tracks };
+  return { access, tracks, endings };
 }
 
 describe('WebTorch.hasTorch', () => {
@@ -168,5 +187,36 @@ describe('WebTorch.switchOff', () => {
     const { access, tracks } = fakeCamera({});
     await new WebTorch(access).switchOff();
     expect(tracks).toEqual([]);
+  });
+});
+
+describe('WebTorch.watch', () => {
+  it('tells its state at once and at each switch, and stops telling once removed', async () => {
+    const { access } = fakeCamera({});
+    const torch = new WebTorch(access);
+    const heard: boolean[] = [];
+    const remove = torch.watch((on) => heard.push(on));
+    await torch.toggleTorch(1);
+    await torch.switchOff();
+    // Nothing to switch off: no change to tell.
+    await torch.switchOff();
+    expect(heard).toEqual([false, true, false]);
+    remove();
+    await torch.toggleTorch(1);
+    expect(heard).toEqual([false, true, false]);
+  });
+
+  it('tells of a torch the browser put out, and switches on again at the next tap', async () => {
+    const { access, tracks, endings } = fakeCamera({});
+    const torch = new WebTorch(access);
+    const heard: boolean[] = [];
+    torch.watch((on) => heard.push(on));
+    await torch.toggleTorch(1);
+    endings[0].endByBrowser();
+    expect(heard).toEqual([false, true, false]);
+
+    await expect(torch.toggleTorch(1)).resolves.toBe(true);
+    expect(tracks).toHaveLength(2);
+    expect(heard).toEqual([false, true, false, true]);
   });
 });

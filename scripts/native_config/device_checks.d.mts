@@ -1,0 +1,1 @@
+export function deviceProblems(root: string): string[];
