@@ -4,6 +4,12 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, withPolicyMeta } from './scripts/content_security_policy.mjs';
+import {
+  securityHeaderFiles,
+  securityHeaders,
+  type PolicySettings,
+  type SecurityHeaders,
+} from './scripts/security_headers.mjs';
 import { storeBuild } from './scripts/store_build.mjs';
 import { startVeilScript } from './src/app/start_veil_script';
 
@@ -110,8 +116,8 @@ function inlineStartVeil(): Plugin {
  * Puts the Content-Security-Policy into the production build's page. Not the dev server's, which
  * injects inline scripts, and not the e2e build's, whose harness pages set the test platform up.
  */
-function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
-  const policy = contentSecurityPolicy({ firebaseConfig, inlineScripts: [startVeil] });
+function contentSecurityPolicyMeta(policySettings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(policySettings);
   return {
     name: 'lunavel:content-security-policy',
     apply: 'build',
@@ -119,17 +125,37 @@ function contentSecurityPolicyMeta(firebaseConfig: string | undefined): Plugin {
   };
 }
 
+/**
+ * Writes the files that give a web host the production build's response headers, beside the
+ * build: `_headers` and `nginx-security-headers.conf`.
+ */
+function securityHeaderFilesOf(headers: SecurityHeaders): Plugin {
+  return {
+    name: 'lunavel:security-header-files',
+    apply: 'build',
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(securityHeaderFiles(headers))) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
 // The e2e build adds the bare harness page that mounts single pieces for the browser tests.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: 'index.html' };
   if (mode === 'e2e') input.harness = 'tests/e2e/harness/index.html';
+  // The page's <meta> policy and the headers' are made from the same settings.
+  const { VITE_FIREBASE_CONFIG } = loadEnv(mode, process.cwd(), 'VITE_');
+  const policySettings = { firebaseConfig: VITE_FIREBASE_CONFIG, inlineScripts: [startVeil] };
+  const headers = securityHeaders(policySettings);
   const plugins: PluginOption[] = [react(), inlineStartVeil()];
   if (mode !== 'e2e') {
-    const { VITE_FIREBASE_CONFIG } = loadEnv(mode, process.cwd(), 'VITE_');
     plugins.push(
       installableApp(),
       serviceWorkerRegistration(),
-      contentSecurityPolicyMeta(VITE_FIREBASE_CONFIG),
+      contentSecurityPolicyMeta(policySettings),
+      securityHeaderFilesOf(headers),
     );
   }
   // What the shells' releases take: the production build, refused with sample or missing ad units.
@@ -140,5 +166,9 @@ export default defineConfig(({ mode }) => {
     // The database runs in a module worker; sqlite-wasm finds its .wasm beside itself.
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // `vite preview` serves every build as a web host should, the e2e build too, so the browser
+    // tests run under the production headers. The dev server sends none: for hot reload it puts
+    // inline scripts into the page, which the policy refuses.
+    preview: { headers: Object.fromEntries(headers) },
   };
 });

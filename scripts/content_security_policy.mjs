@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
-// The Content-Security-Policy of the production build, written into index.html at build time. A
-// <meta> element rather than a response header: the native shells serve the bundle themselves,
-// and the web host is not part of the build. A host that can send headers should send the same
-// policy with `frame-ancestors 'none'`, which a <meta> element cannot carry.
+// The Content-Security-Policy of the production build. It is written into index.html, for the
+// native shells, which serve the bundle themselves; and it is sent as a response header, with
+// `frame-ancestors 'none'`, which a <meta> element cannot carry, by `vite preview` and by the
+// header files the build writes for web hosts (security_headers.mjs). Only a header reaches the
+// workers: a worker takes its policy from its own script's response.
 
 /*
  * What the Firebase web SDK reaches once it has a configuration: its analytics module fetches the
@@ -31,16 +32,22 @@ export function inlineScriptSource(text) {
 /**
  * The policy for a build whose VITE_FIREBASE_CONFIG is `firebaseConfig`; blank means analytics
  * stays in the debug log and nothing but the application's own origin is reached.
- * `inlineScripts` are the texts of the page's own inline scripts.
+ * `inlineScripts` are the texts of the page's own inline scripts. `delivery` is where the policy
+ * goes: 'meta' for the page's <meta> element, 'header' for a response header, which adds the
+ * directives a <meta> element cannot carry.
  */
-export function contentSecurityPolicy({ firebaseConfig = '', inlineScripts = [] } = {}) {
+export function contentSecurityPolicy({
+  firebaseConfig = '',
+  inlineScripts = [],
+  delivery = 'meta',
+} = {}) {
+  if (delivery !== 'meta' && delivery !== 'header') throw new Error(`unknown delivery ${delivery}`);
   const analytics = firebaseConfig.trim() !== '';
   const withAnalytics = (hosts) => (analytics ? hosts : []);
   const directives = [
     ['default-src', "'self'"],
     // No script is compiled from text, and an inline one runs only if its hash is listed here.
-    // SQLite's .wasm is compiled in the database worker, which a <meta> policy does not reach but
-    // the same policy sent as a header would.
+    // SQLite's .wasm is compiled in the database worker, which only the header policy reaches.
     [
       'script-src',
       "'self'",
@@ -60,6 +67,8 @@ export function contentSecurityPolicy({ firebaseConfig = '', inlineScripts = [] 
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
+    // No other site may show the application in a frame of its own.
+    ...(delivery === 'header' ? [['frame-ancestors', "'none'"]] : []),
   ];
   return directives.map((sources) => sources.join(' ')).join('; ');
 }

@@ -1,7 +1,12 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { addNoteThroughDialog, openDrawerEntry } from '../e2e/support/actions';
 import { button, drawer, heading } from '../e2e/support/locators';
 import { isControlled, waitForHome, waitForServiceWorker } from './support/app';
+import { productionDist } from './support/build';
+import { hostFileHeaders, nginxFileHeaders } from './support/header_files';
+import { startOtherOrigin, type OtherOrigin } from './support/other_origin';
 
 declare global {
   interface Window {
@@ -157,4 +162,95 @@ test.describe('the policy refuses, and the watch reports', () => {
         );
     });
   }
+});
+
+/** The headers the build wrote for web hosts: those of `_headers`, which the nginx file repeats. */
+async function generatedHeaders(): Promise<Record<string, string>> {
+  const built = (file: string) => readFile(join(productionDist, file), 'utf8');
+  const host = hostFileHeaders(await built('_headers'));
+  expect(host.path).toBe('/*');
+  expect(nginxFileHeaders(await built('nginx-security-headers.conf'))).toEqual(host.headers);
+  // Response headers come with their names in lower case.
+  return Object.fromEntries(host.headers.map(([name, value]) => [name.toLowerCase(), value]));
+}
+
+/** What the page's own <meta> element says, as the browser reads the attribute. */
+const metaPolicy = (html: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+    .exec(html)?.[1]
+    .replaceAll('&quot;', '"')
+    .replaceAll('&amp;', '&');
+
+test('the page, the database worker and the service worker are served with the generated headers', async ({
+  request,
+}) => {
+  const headers = await generatedHeaders();
+  expect(headers).toEqual({
+    'content-security-policy': expect.stringMatching(/; frame-ancestors 'none'$/),
+    'strict-transport-security': expect.stringMatching(/^max-age=\d{8,}; includeSubDomains$/),
+    'cross-origin-opener-policy': 'same-origin',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+
+  const workerScripts = (await readdir(join(productionDist, 'assets'))).filter((name) =>
+    /^sqlite_worker-[\w-]+\.js$/.test(name),
+  );
+  expect(workerScripts).toHaveLength(1);
+  for (const path of ['/', `/assets/${workerScripts[0]}`, '/sw.js']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(200);
+    const sent = response.headers();
+    const securityHeaders = Object.fromEntries(
+      Object.keys(headers).map((name) => [name, sent[name]]),
+    );
+    expect(securityHeaders, path).toEqual(headers);
+  }
+
+  // The header is the page's own policy with what only a header can carry.
+  const page = await (await request.get('/')).text();
+  expect(headers['content-security-policy']).toBe(`${metaPolicy(page)}; frame-ancestors 'none'`);
+});
+
+test.describe('another origin', () => {
+  let other: OtherOrigin;
+  test.beforeEach(async ({ baseURL }) => {
+    other = await startOtherOrigin(`${baseURL}/`);
+  });
+  test.afterEach(() => other.close());
+
+  test('cannot show the application in a frame', async ({ page }) => {
+    const refusal = page.waitForEvent('console', (message) =>
+      /frame-ancestors 'none'.*blocked/.test(message.text()),
+    );
+    await page.goto(`${other.origin}/frame`);
+    await refusal;
+    await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+  });
+
+  test('is out of reach of the database worker', async ({ page, request }) => {
+    await page.goto('/');
+    await waitForHome(page);
+    // The site answers whoever asks: only the worker's policy can keep the worker from it.
+    expect(await (await request.get(`${other.origin}/reachable`)).text()).toBe('reached');
+
+    const databaseWorker = () =>
+      page.workers().find((worker) => /sqlite_worker/.test(worker.url()));
+    await expect.poll(() => databaseWorker()).toBeDefined();
+    const outcome = await databaseWorker()!.evaluate(async (url) => {
+      const violation = new Promise<string>((reported) => {
+        self.addEventListener('securitypolicyviolation', (event) =>
+          reported(event.effectiveDirective),
+        );
+      });
+      const fetched = await fetch(url).then(
+        () => true,
+        () => false,
+      );
+      return { fetched, directive: fetched ? null : await violation };
+    }, `${other.origin}/collect`);
+
+    expect(outcome).toEqual({ fetched: false, directive: 'connect-src' });
+    expect(other.requests).toEqual(['/reachable']);
+  });
 });

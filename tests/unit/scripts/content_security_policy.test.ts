@@ -64,6 +64,27 @@ describe('the content security policy', () => {
   });
 });
 
+describe('the policy as a response header', () => {
+  it.each([
+    ['no setting', {}],
+    ['a Firebase configuration and an inline script', { firebaseConfig, inlineScripts: ['abc'] }],
+  ])('with %s forbids every frame, beside the directives of the page', (_case, settings) => {
+    const page = directives(contentSecurityPolicy(settings));
+    const header = directives(contentSecurityPolicy({ ...settings, delivery: 'header' }));
+    expect(page.has('frame-ancestors')).toBe(false);
+    expect(Object.fromEntries(header)).toEqual({
+      ...Object.fromEntries(page),
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  it('is refused for a delivery it does not know', () => {
+    expect(() => contentSecurityPolicy({ delivery: 'body' as 'header' })).toThrow(
+      'unknown delivery body',
+    );
+  });
+});
+
 describe("the page's inline scripts", () => {
   // Known SHA-256 digests, so the test does not repeat the hashing it checks.
   it.each([
