@@ -122,6 +122,70 @@ test.describe('settings when the browser is killed', () => {
   });
 });
 
+/**
+ * Presses one arrow key `presses` times as fast as the page takes them, each press a move of the
+ * slider and its own save, towards the far end so that the value changes; resolves once the
+ * page has drawn the value the slider then shows, and returns it.
+ */
+async function pressBurst(page: Page, presses: number): Promise<number> {
+  await slider(page).focus();
+  const before = Number(await slider(page).getAttribute('aria-valuenow'));
+  const key = before < 50 ? 'ArrowRight' : 'ArrowLeft';
+  // Sent without waiting for each other, as fast as the page takes them.
+  await Promise.all(Array.from({ length: presses }, () => page.keyboard.press(key)));
+  const shown = Number(await slider(page).getAttribute('aria-valuenow'));
+  expect(shown).not.toBe(before);
+  // Two frames: the value is on the screen.
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  return shown;
+}
+
+/** Runs the page's own work `rate` times slower (1 leaves it as it is). */
+async function slowDown(page: Page, rate: number) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+test.describe('the brightness moved in a burst of key presses, then the browser killed', () => {
+  const rounds = Number(process.env.LUNAVEL_BURST_ROUNDS ?? 3);
+
+  for (const { when, held, presses, slowdown } of [
+    { when: 'as soon as it is drawn', held: 0, presses: () => 30 + randomInt(40), slowdown: 1 },
+    // A page four times slower, as on a mid-range phone or a busy machine.
+    { when: 'shown for 100 ms', held: 100, presses: () => 30 + randomInt(40), slowdown: 4 },
+  ]) {
+    test(`comes back at the last value of the burst, killed ${when} (${rounds} bursts)`, async () => {
+      test.setTimeout(60_000 + rounds * 30_000);
+      const lost: string[] = [];
+      await withKillableBrowser(async (launch) => {
+        let browser = await launch();
+        await startApp(browser.page);
+        for (let round = 0; round < rounds; round += 1) {
+          await slowDown(browser.page, slowdown);
+          const last = await pressBurst(browser.page, presses());
+          if (held > 0) await new Promise((resolve) => setTimeout(resolve, held));
+          await browser.kill();
+
+          browser = await launch();
+          await startApp(browser.page);
+          const stored = (await storedSettings(browser.page)).screenBrightness;
+          const shown = Number(await slider(browser.page).getAttribute('aria-valuenow'));
+          if (stored !== last || shown !== last) {
+            lost.push(`${last}: stored ${String(stored)}, shown ${shown}`);
+          }
+        }
+      });
+      console.log(
+        `Kept the last value of a burst ${rounds - lost.length} of ${rounds}, killed ${when}`,
+      );
+      expect(lost).toEqual([]);
+    });
+  }
+});
+
 test.describe('a second tab', () => {
   test('started while the first is in use, never writes back its older bookmark', async () => {
     await withBrowserProfile(async (launch) => {
@@ -224,6 +288,68 @@ test.describe('a durable store that cannot be used', () => {
     await page.evaluate(() => localStorage.clear());
     await restart(page);
     await expect(bookmarkField(page)).toHaveValue('78');
+  });
+
+  test('with local storage refusing as well, a bar says once that the settings cannot be kept', async ({
+    page,
+  }) => {
+    const notKept =
+      'Your settings cannot be kept in this browser; they will be lost when Lunavel closes.';
+    const settingBars = [
+      notKept,
+      'Your bookmark could not be saved.',
+      'Your theme colour could not be saved.',
+    ];
+    await page.addInitScript((messages) => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('IndexedDB is not available here', 'InvalidStateError');
+      };
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      // Every bar about a setting that appears, however briefly.
+      const shown: string[] = [];
+      Object.assign(window, { settingBarsShown: shown });
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('[role="alert"]')) {
+          const text = bar.textContent ?? '';
+          if (messages.includes(text) && !bar.hasAttribute('data-counted')) {
+            bar.setAttribute('data-counted', '');
+            shown.push(text);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, settingBars);
+    const barsShown = () =>
+      page.evaluate(() => (window as unknown as { settingBarsShown: string[] }).settingBarsShown);
+    // The settings whose save failed as not kept, in the order the debug log says so.
+    const notKeptSaves = async () =>
+      (await recorded(page, 'debugLog'))
+        .map((line) => /^Settings: could not save (.+?): this browser keeps no settings/.exec(line))
+        .flatMap((found) => (found ? [found[1]] : []));
+
+    await startApp(page);
+    await bookmarkField(page).pressSequentially('12');
+    await expect(page.getByRole('alert')).toHaveText(notKept);
+    expect(await recorded(page, 'debugLog')).toContainEqual(
+      'Settings: could not save the bookmark page: this browser keeps no settings: neither IndexedDB nor local storage can be used (The quota has been exceeded.)',
+    );
+
+    // Every other setting fails as well, and is not said again.
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await openDrawerEntry(page, 'Themes');
+    await page.getByRole('button', { name: 'Teal', exact: true }).click();
+    await expect
+      .poll(notKeptSaves)
+      .toEqual(expect.arrayContaining(['the screen brightness', 'the theme colour']));
+    await expect(page.getByRole('alert')).toBeHidden({ timeout: 15_000 });
+    // One more change once the bar has gone: a bar held back until then would show now.
+    const failedBefore = (await notKeptSaves()).length;
+    await page.getByRole('button', { name: 'Red', exact: true }).click();
+    await expect.poll(async () => (await notKeptSaves()).length).toBeGreaterThan(failedBefore);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await barsShown()).toEqual([notKept]);
   });
 
   test('a full storage keeps a change in local storage, and it reaches the durable store at the next start', async () => {

@@ -5,6 +5,7 @@ import {
   type SettingsStore,
   type SettingsStoreProvider,
 } from '../types';
+import { CoalescedWrites } from './coalesced_writes';
 
 /** How one setting is kept: the type travels with the value, so 3 and 3.0 stay distinct. */
 export interface StoredSetting {
@@ -64,15 +65,23 @@ const expectedValue: Record<SettingType, string> = {
   bool: 'true or false',
 };
 
+const sameSetting = (stored: StoredSetting, asked: StoredSetting) =>
+  stored.type === asked.type && stored.value === asked.value;
+
 class TypedSettingsStore implements SettingsStore {
-  /** Entries by key: what the backend holds, or what a started write is putting there. */
+  /** Entries by key: what the backend holds, or the newest value a write is putting there. */
   private readonly cache: Map<string, unknown>;
+  /** Entries by key as the backend holds them, for the cache to fall back to when a write fails. */
+  private readonly stored: Map<string, unknown>;
+  private readonly writes: CoalescedWrites<StoredSetting>;
 
   constructor(
     private readonly backend: SettingsBackend,
     loaded: Map<string, unknown>,
   ) {
     this.cache = loaded;
+    this.stored = new Map(loaded);
+    this.writes = new CoalescedWrites((key, setting) => this.save(key, setting), sameSetting);
   }
 
   getDouble(key: string): number | undefined {
@@ -123,17 +132,23 @@ class TypedSettingsStore implements SettingsStore {
       );
     }
     const setting: StoredSetting = { type, value };
-    const hadKey = this.cache.has(key);
-    const previous = this.cache.get(key);
     this.cache.set(key, setting);
-    return this.backend.save(key, setting).catch((error: unknown) => {
+    // Each change of a slider or a field is a write: only the newest is worth the disk's time.
+    return this.writes.write(key, setting);
+  }
+
+  private async save(key: string, setting: StoredSetting): Promise<void> {
+    try {
+      await this.backend.save(key, setting);
+    } catch (error) {
       // Keep the cache a mirror of what is stored, unless a later write has replaced the value.
       if (this.cache.get(key) === setting) {
-        if (hadKey) this.cache.set(key, previous);
+        if (this.stored.has(key)) this.cache.set(key, this.stored.get(key));
         else this.cache.delete(key);
       }
       throw error;
-    });
+    }
+    this.stored.set(key, setting);
   }
 }
 

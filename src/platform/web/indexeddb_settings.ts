@@ -52,6 +52,8 @@ export class IndexedDbSettings {
     const settings = transaction.objectStore('settings');
     for (const [key, entry] of entries) void settings.put(entry, key);
     if (carriedOver) void transaction.objectStore('meta').put(true, carriedOverKey);
+    // Committed now, not once the puts have answered: a round trip less before it is on disk.
+    transaction.commit();
     await transaction.done;
   }
 

@@ -1,6 +1,6 @@
 import { logDebug, errorText } from '../debug_log';
 import { decodeSetting, type SettingsBackend, type StoredSetting } from '../shared/settings_store';
-import { DatabaseInUseError } from '../types';
+import { DatabaseInUseError, SettingsNotKeptError } from '../types';
 import type { DurableSettingsContent, IndexedDbSettings } from './indexeddb_settings';
 import type { LocalSettings } from './local_settings';
 
@@ -10,7 +10,8 @@ export type OwnsData = () => Promise<boolean>;
 /**
  * The settings of the web application. IndexedDB holds them, because what it has committed
  * survives the browser being killed; local storage keeps a copy of each, for reads that cannot
- * wait and for a browser whose IndexedDB cannot be opened, which then keeps them there.
+ * wait and for a browser whose IndexedDB cannot be opened, which then keeps them there. Where
+ * neither can be used, every write fails with `SettingsNotKeptError`, for the reader to be told.
  */
 export class WebSettings implements SettingsBackend {
   /** Whether the durable store took the load; until then, and without it, local storage serves. */
@@ -51,8 +52,14 @@ export class WebSettings implements SettingsBackend {
   async save(key: string, setting: StoredSetting): Promise<void> {
     if (!(await this.owned())) throw new DatabaseInUseError();
     if (!this.durableInUse) {
-      this.local.write(key, setting);
-      this.local.keepAside(key);
+      try {
+        this.local.write(key, setting);
+        this.local.keepAside(key);
+      } catch (error) {
+        throw new SettingsNotKeptError(
+          `neither IndexedDB nor local storage can be used (${errorText(error)})`,
+        );
+      }
       return;
     }
     this.local.keepCopy(key, setting);

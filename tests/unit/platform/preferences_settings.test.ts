@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   PreferencesSettings,
   type PreferencesApi,
@@ -148,6 +148,22 @@ describe('typed settings over Preferences', () => {
     open();
     await writing;
     expect((await fresh()).getInt('bookmarkPage')).toBe(12);
+  });
+
+  it('writes a burst of changes as its first value and, once that is stored, its last', async () => {
+    const { backend, open } = gatedPreferences();
+    const set = vi.spyOn(backend, 'set');
+    const store = await fresh(backend);
+
+    const burst = [20, 21, 22, 23].map((value) => store.setDouble('screenBrightness', value));
+    expect(set).toHaveBeenCalledOnce();
+    open();
+    await Promise.all(burst);
+    expect(set.mock.calls.map(([options]) => options.value)).toEqual([
+      '{"type":"double","value":20}',
+      '{"type":"double","value":23}',
+    ]);
+    expect((await fresh()).getDouble('screenBrightness')).toBe(23);
   });
 
   it('rejects a write whose storage fails and reads the stored value again', async () => {

@@ -5,6 +5,7 @@ import { SettingsProvider, type StoredSetting } from '../../../src/platform/shar
 import { IndexedDbSettings } from '../../../src/platform/web/indexeddb_settings';
 import { LocalSettings } from '../../../src/platform/web/local_settings';
 import { WebSettings } from '../../../src/platform/web/web_settings';
+import { SettingsNotKeptError } from '../../../src/platform/types';
 import { clearBrowserStorage } from '../support/browser_storage';
 
 const int = (value: number): StoredSetting => ({ type: 'int', value });
@@ -164,7 +165,39 @@ describe('web settings when the durable store fails', () => {
   });
 });
 
+describe('web settings where the browser keeps nothing', () => {
+  it('without IndexedDB and with local storage refusing, a write fails as not kept', async () => {
+    Reflect.deleteProperty(globalThis, 'indexedDB');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const store = await start().store;
+
+    const writing = store.setInt('bookmarkPage', 3);
+    await expect(writing).rejects.toThrow(SettingsNotKeptError);
+    await expect(writing).rejects.toThrow(
+      'this browser keeps no settings: neither IndexedDB nor local storage can be used (QuotaExceededError: The quota has been exceeded.)',
+    );
+  });
+});
+
 describe('the web settings store', () => {
+  it('writes a burst of changes to IndexedDB as its first value and its last, nothing between', async () => {
+    const durable = new IndexedDbSettings();
+    const put = vi.spyOn(durable, 'putAll');
+    const store = await start({ durable }).store;
+    put.mockClear();
+
+    const burst = Array.from({ length: 40 }, (_, index) => store.setInt('bookmarkPage', index));
+    await Promise.all(burst);
+    expect(put.mock.calls.map(([entries]) => entries)).toEqual([
+      new Map([['bookmarkPage', int(0)]]),
+      new Map([['bookmarkPage', int(39)]]),
+    ]);
+    expect(await durableEntries()).toEqual(new Map([['bookmarkPage', int(39)]]));
+    expect(localText('bookmarkPage')).toBe('{"type":"int","value":39}');
+  });
+
   it('keeps values apart from local storage: a completed write is in IndexedDB', async () => {
     const { settings, store } = start();
     const opened = await store;

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationShell } from '../../../src/app/navigation_shell';
 import { colorList, type ThemeColor } from '../../../src/light/theme_colors';
 import { tealSwatch } from '../../../src/objects/palette';
-import { unsavedBookmarkMessage, unsavedThemeMessage } from '../../../src/settings/reader_settings';
+import { SettingsNotKeptError } from '../../../src/platform/types';
+import {
+  settingsNotKeptMessage,
+  unsavedBookmarkMessage,
+  unsavedThemeMessage,
+} from '../../../src/settings/reader_settings';
 import { renderInAppRoot } from '../support/app_root';
 import { freshApp } from '../support/fresh_app';
 
@@ -78,17 +83,49 @@ describe('ReaderSettings', () => {
   });
 });
 
+describe('settings the browser cannot keep', () => {
+  it('are said once a run, whichever setting finds it out first, in place of its own message', async () => {
+    const { app, test } = freshApp();
+    const notKept = new SettingsNotKeptError('local storage refused the value');
+    vi.spyOn(app.settings, 'setScreenBrightness').mockRejectedValue(notKept);
+    const bookmark = vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(notKept);
+    vi.spyOn(app.settings, 'setCurrentTheme').mockRejectedValue(notKept);
+    const notices: (string | undefined)[] = [];
+    app.readerSettings.addListener(() => {
+      notices.push(app.readerSettings.notice);
+      app.readerSettings.noticeShown();
+    });
+
+    app.readerSettings.setScreenBrightness(80);
+    app.readerSettings.setBookmarkPage(12);
+    app.readerSettings.setTheme(teal);
+    await waitFor(() => expect(test.debugLog()).toHaveLength(3));
+    expect(notices).toEqual([settingsNotKeptMessage]);
+    expect(test.debugLog()).toContain(
+      'Settings: could not save the bookmark page: this browser keeps no settings: local storage refused the value',
+    );
+
+    // A failure of another kind is still said as its own.
+    bookmark.mockRejectedValue(new Error('no room'));
+    app.readerSettings.setBookmarkPage(13);
+    await waitFor(() => expect(notices).toEqual([settingsNotKeptMessage, unsavedBookmarkMessage]));
+  });
+});
+
 describe('a setting that could not be saved, on screen', () => {
-  it('is said in a bar of the shell, once', async () => {
+  it.each([
+    { failure: new Error('no room'), message: unsavedBookmarkMessage },
+    { failure: new SettingsNotKeptError('no storage'), message: settingsNotKeptMessage },
+  ])('is said in a bar of the shell, once: $message', async ({ failure, message }) => {
     const { app } = freshApp();
-    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(new Error('no room'));
+    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(failure);
     renderInAppRoot(app, <NavigationShell />);
     await screen.findByRole('heading', { name: 'Lunavel' });
 
     app.readerSettings.setBookmarkPage(5);
-    expect(await screen.findByText(unsavedBookmarkMessage)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     app.readerSettings.setBookmarkPage(6);
     await waitFor(() => expect(app.readerSettings.notice).toBeUndefined());
-    expect(screen.getAllByText(unsavedBookmarkMessage)).toHaveLength(1);
+    expect(screen.getAllByText(message)).toHaveLength(1);
   });
 });
