@@ -71,7 +71,10 @@ export function createApp(platform: Platform): LunavelApp {
     state,
     settings,
     readerSettings: new ReaderSettings(state, settings),
-    notes: new NotesRepository(new SqliteAccess(platform.sqlite), platform.files),
+    // A file lost from the storage is replaced by a new one: the list shows what that holds.
+    notes: new NotesRepository(new SqliteAccess(platform.sqlite), platform.files, (stored) =>
+      state.initNotes(stored),
+    ),
     analytics,
     screenObserver: new AnalyticsRouteObserver(analytics),
     timer,

@@ -1,18 +1,29 @@
 import { settingDeclarations } from '../settings/declarations';
 import type { LunavelApp } from './create_app';
-import { ApplicationState } from './application_state';
+import { ApplicationState, type UnreadableNotes } from './application_state';
 import type { Note } from '../objects/note';
 import type { ThemeSwatch } from '../objects/theme_swatch';
 import { DatabaseInUseError, logDebug, errorText, type Platform } from '../platform';
 import { migrateLegacySettings } from '../settings/legacy_migration';
 import { getThemeColor } from '../light/theme_colors';
+import { readLastTimerDuration } from '../timer/last_duration';
 
 /** What start-up reads before the shell takes over. */
 export interface LoadedValues {
   readonly brightness: number;
   readonly bookmarkPage: number;
   readonly themeColor: ThemeSwatch;
+  /** What the timer screen opens with, in ms. */
+  readonly lastTimerDuration: number;
   readonly notes: readonly Note[];
+  /** Set when the stored notes could not be read; `notes` is then empty. */
+  readonly unreadableNotes?: UnreadableNotes;
+}
+
+/** The notes as start-up found them. */
+export interface StoredNotes {
+  readonly notes: readonly Note[];
+  readonly unreadable?: UnreadableNotes;
 }
 
 /**
@@ -37,16 +48,21 @@ async function resumeReadingTimer({ settings, timer }: LunavelApp): Promise<void
   if (endsAt !== undefined) timer.resume(endsAt);
 }
 
-/** The saved notes, or none when they cannot be read; notes held by another tab are said on screen. */
-function readNotes({ notes, anotherTab }: LunavelApp): Promise<readonly Note[]> {
-  return readOrDefault('the notes', [], async () => {
-    try {
-      return await notes.queryAllNoteRecords();
-    } catch (error) {
-      if (error instanceof DatabaseInUseError) anotherTab.show();
-      throw error;
+/**
+ * The saved notes. Notes held by another tab are said on screen; notes that cannot be read are
+ * said to be unreadable, with a copy of their file where one can be made.
+ */
+async function readNotes({ notes, anotherTab }: LunavelApp): Promise<StoredNotes> {
+  try {
+    return { notes: await notes.queryAllNoteRecords() };
+  } catch (error) {
+    logDebug(`Start-up: could not read the notes: ${errorText(error)}`);
+    if (error instanceof DatabaseInUseError) {
+      anotherTab.show();
+      return { notes: [] };
     }
-  });
+    return { notes: [], unreadable: { fileCopy: await notes.fileCopy() } };
+  }
 }
 
 /**
@@ -55,7 +71,7 @@ function readNotes({ notes, anotherTab }: LunavelApp): Promise<readonly Note[]> 
  */
 export async function readSavedValues(
   app: LunavelApp,
-  notes: Promise<readonly Note[]> = readNotes(app),
+  notes: Promise<StoredNotes> = readNotes(app),
 ): Promise<LoadedValues> {
   const { settings, platform } = app;
   const brightness = await readOrDefault(
@@ -76,7 +92,16 @@ export async function readSavedValues(
     settingDeclarations.currentTheme.fallback,
     () => settings.getCurrentTheme(),
   );
-  return { brightness, bookmarkPage, themeColor: getThemeColor(themeName), notes: await notes };
+  const lastTimerDuration = await readLastTimerDuration(settings);
+  const stored = await notes;
+  return {
+    brightness,
+    bookmarkPage,
+    themeColor: getThemeColor(themeName),
+    lastTimerDuration,
+    notes: stored.notes,
+    unreadableNotes: stored.unreadable,
+  };
 }
 
 /** Carries the earlier edition's bookmark over, at most once per installation. */
@@ -90,6 +115,11 @@ async function migrateOnce({ settings, platform, analytics }: LunavelApp): Promi
     return;
   }
   if (performed) return;
+  // The flag and the bookmark could not be saved: the tab that holds the data migrates.
+  if (platform.sqlite.ownsData && !(await platform.sqlite.ownsData())) {
+    logDebug('Start-up: another tab holds the data; the settings are migrated there');
+    return;
+  }
   try {
     await migrateLegacySettings(platform.files, settings);
     void analytics.sendSharedPrefMigrationPerformed();
@@ -97,7 +127,9 @@ async function migrateOnce({ settings, platform, analytics }: LunavelApp): Promi
     logDebug(`Start-up: could not migrate the earlier edition's settings: ${errorText(error)}`);
     void analytics.sendSharedPrefMigrationPerformedWithError(errorText(error));
   }
-  void settings.setSharedPrefMigrationPerformed();
+  void settings.setSharedPrefMigrationPerformed().catch((error: unknown) => {
+    logDebug(`Start-up: could not mark the settings as migrated: ${errorText(error)}`);
+  });
 }
 
 async function readOrDefault<T>(what: string, fallback: T, read: () => Promise<T>): Promise<T> {
@@ -141,5 +173,6 @@ export function putIntoState(values: LoadedValues, state: ApplicationState): voi
   state.setScreenBrightness(values.brightness);
   state.setBookmarkPage(values.bookmarkPage);
   state.setApplicationThemeColor(values.themeColor);
-  state.initNotes(values.notes);
+  state.setLastTimerDuration(values.lastTimerDuration);
+  state.initNotes(values.notes, values.unreadableNotes);
 }

@@ -3,6 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { NoteModel } from './note_model';
+import { DatabaseGoneError, NotesUnreadableError } from './notes_repository';
+import { logDebug, errorText } from '../platform';
 import { currentAddedTime } from '../objects/added_time';
 import { Note } from '../objects/note';
 import { usePageContainer } from '../toolkit/navigator';
@@ -12,8 +14,18 @@ import type { ScreenContext } from '../app/screen_context';
 
 const ADDED_BAR_MS = 5000;
 
+const NOT_ADDED_UNREADABLE =
+  'A note cannot be added: your notes could not be read, and nothing will be written over them.';
+const NOT_SAVED_STORAGE_CLEARED =
+  "Your note could not be saved: the browser's storage for Lunavel was cleared.";
+
 /** Opens the dialog that adds a note; resolves once it has closed. */
 export async function showDialogAddNote(context: ScreenContext): Promise<void> {
+  // Nothing is written over notes that could not be read: the reader is told before typing one.
+  if (context.state.unreadableNotes) {
+    context.messenger.showSnackBar({ message: NOT_ADDED_UNREADABLE });
+    return;
+  }
   void context.app.analytics.reportAddNoteDialog();
   const draft = context.app.noteDraft;
   await context.rootNavigator.showDialog((close) => (
@@ -30,7 +42,7 @@ async function submit(context: ScreenContext, values: NoteValues, close: () => v
   try {
     await save(context, values);
   } catch (error) {
-    reportFailedSave(context.messenger, error);
+    reportNotAdded(context, error);
     return;
   }
   context.app.noteDraft.clear();
@@ -45,6 +57,19 @@ async function submit(context: ScreenContext, values: NoteValues, close: () => v
     },
     durationMs: ADDED_BAR_MS,
   });
+}
+
+/** Says why the note was not added; the dialog stays open with what was typed. */
+function reportNotAdded({ messenger }: ScreenContext, error: unknown): void {
+  const message =
+    error instanceof DatabaseGoneError
+      ? NOT_SAVED_STORAGE_CLEARED
+      : error instanceof NotesUnreadableError
+        ? NOT_ADDED_UNREADABLE
+        : undefined;
+  if (!message) return reportFailedSave(messenger, error);
+  logDebug(`Could not save the note: ${errorText(error)}`);
+  messenger.showSnackBar({ message });
 }
 
 async function save({ app }: ScreenContext, values: NoteValues): Promise<void> {

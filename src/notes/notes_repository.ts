@@ -1,10 +1,27 @@
 import { Note } from '../objects/note';
-import { logDebug, errorText, SqliteAccess, type FileService, type SqlDatabase } from '../platform';
+import {
+  logDebug,
+  errorText,
+  DatabaseInUseError,
+  SqliteAccess,
+  type FileService,
+  type SqlDatabase,
+} from '../platform';
 import { isPathInside } from '../platform/shared/paths';
 import { NoteModel } from './note_model';
 
 export { NoteModel } from './note_model';
-export { StorageFullError } from '../platform/shared/sqlite_access';
+export { DatabaseGoneError, StorageFullError } from '../platform/shared/sqlite_access';
+
+/** A write refused because the notes could not be read: nothing is written over their file. */
+export class NotesUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super(`the notes could not be read, so nothing is written to them (${errorText(cause)})`, {
+      cause,
+    });
+    this.name = 'NotesUnreadableError';
+  }
+}
 
 const databaseName = 'lunavel.db';
 const databaseVersion = 1;
@@ -13,6 +30,8 @@ const byId = '_id = ?';
 // Notes of the same instant: the later insert, with the larger id, first.
 const newestFirst = 'added_time DESC, _id DESC';
 const noteColumns = ['_id', 'name', 'text', 'photos_json', 'added_time'] as const;
+// What an imported note brings; its "photos_json" stays NULL.
+const importColumns = ['name', 'text', 'added_time'] as const;
 
 // All rows as one JSON text, built by the engine: one value crosses from the database worker
 // instead of an object per row, which at thousands of notes is most of the read.
@@ -55,10 +74,37 @@ function rowsFromJson(json: unknown): StoredRow[] {
 
 /** The reader's notes in the SQLite file "lunavel.db", table "notes". */
 export class NotesRepository {
+  /** Why the notes could not be read, once they could not: from then on every write is refused. */
+  private readFailure: unknown;
+
+  /**
+   * `onStoredNotes` is told the notes really stored whenever the file turned out to be gone from
+   * the storage (the site's data cleared) and a new one was opened in its place.
+   */
   constructor(
     private readonly access: SqliteAccess,
     private readonly files: FileService,
+    private readonly onStoredNotes: (notes: readonly Note[]) => void = () => undefined,
   ) {}
+
+  /** Whether the notes could not be read: then nothing is written to their file. */
+  get unreadable(): boolean {
+    return this.readFailure !== undefined;
+  }
+
+  /**
+   * The notes file byte for byte as it is stored, read past SQLite, for a copy to be repaired
+   * later; undefined where it cannot be read so, or holds nothing.
+   */
+  async fileCopy(): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    try {
+      const bytes = await this.access.readFile(databaseName);
+      return bytes && bytes.length > 0 ? bytes : undefined;
+    } catch (error) {
+      logDebug(`The notes file could not be read as it is stored: ${errorText(error)}`);
+      return undefined;
+    }
+  }
 
   /** The open connection; the access layer opens the file once and keeps it for the run. */
   get database(): Promise<SqlDatabase> {
@@ -69,7 +115,24 @@ export class NotesRepository {
     return this.access.openDatabase(databaseName, {
       version: databaseVersion,
       onCreate: (database, version) => this.onCreate(database, version),
+      onGone: () => void this.tellStoredNotes(),
     });
+  }
+
+  /** The database for a write, refused while the notes cannot be read. */
+  private forWriting(): Promise<SqlDatabase> {
+    if (this.unreadable) return Promise.reject(new NotesUnreadableError(this.readFailure));
+    return this.database;
+  }
+
+  /** After the file was lost: what the new one holds, read afresh. */
+  private async tellStoredNotes(): Promise<void> {
+    logDebug('The notes file is no longer in the storage: a new one is opened');
+    try {
+      this.onStoredNotes(await this.queryAllNoteRecords());
+    } catch (error) {
+      logDebug(`The notes could not be read again: ${errorText(error)}`);
+    }
   }
 
   private async onCreate(database: SqlDatabase, _version: number): Promise<void> {
@@ -78,33 +141,36 @@ export class NotesRepository {
 
   /** Returns the id of the new row. */
   async insert(model: NoteModel): Promise<number> {
-    const database = await this.database;
+    const database = await this.forWriting();
     return database.insert(table, model.toMap());
   }
 
   /**
-   * Inserts every model in one transaction, so either all rows are stored or, after a failure,
-   * none is. Returns the new ids, in the models' order.
+   * Inserts `count` notes given as the UTF-8 JSON text of an array of [name, text, added time]
+   * arrays, in one statement, so either all rows are stored or, after a failure, none. The text
+   * goes to the engine whole: no row crosses to the database one by one. Returns the new ids, in
+   * the array's order.
    */
-  async insertAll(models: readonly NoteModel[]): Promise<number[]> {
-    if (models.length === 0) return [];
-    const database = await this.database;
-    return database.transaction(async (inside) => {
-      const ids: number[] = [];
-      for (const model of models) ids.push(await inside.insert(table, model.toMap()));
-      return ids;
-    });
+  async insertAll(rows: Uint8Array, count: number): Promise<number[]> {
+    if (count === 0) return [];
+    const database = await this.forWriting();
+    const { lastInsertRowId } = await database.insertJsonRows(table, importColumns, rows);
+    // Each new row gets one more than the largest id in use (the table has no AUTOINCREMENT),
+    // and the rows go in in array order: the ids run up to the last one.
+    const ids: number[] = [];
+    for (let id = lastInsertRowId - count + 1; id <= lastInsertRowId; id++) ids.push(id);
+    return ids;
   }
 
   /** Returns the number of rows changed: 0 when no row has the model's id. */
   async update(model: NoteModel): Promise<number> {
-    const database = await this.database;
+    const database = await this.forWriting();
     return database.update(table, model.toMap(), { where: byId, whereArgs: [model.id ?? null] });
   }
 
   /** Returns the number of rows deleted. */
   async delete(id: number): Promise<number> {
-    const database = await this.database;
+    const database = await this.forWriting();
     return database.delete(table, { where: byId, whereArgs: [id] });
   }
 
@@ -113,8 +179,14 @@ export class NotesRepository {
    * skipped and reported, so one damaged row never hides the others.
    */
   async queryAllNoteRecords(): Promise<Note[]> {
-    const database = await this.database;
-    const rows = await this.allRows(database);
+    let rows: readonly StoredRow[];
+    try {
+      rows = await this.allRows(await this.database);
+    } catch (error) {
+      // Another tab holding the file is no fault of the file.
+      if (!(error instanceof DatabaseInUseError)) this.readFailure ??= error;
+      throw error;
+    }
     const notes: Note[] = [];
     for (const row of rows) {
       try {

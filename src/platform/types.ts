@@ -40,6 +40,17 @@ export interface SystemBars {
   setStyle(shade: BarsShade): Promise<void>;
 }
 
+/**
+ * The light over the whole screen: the browser's full screen on the web, the system bars hidden
+ * in the shells. Neither call rejects: a refusal is said in the debug log and changes nothing.
+ */
+export interface FullScreen {
+  /** Call it straight from the reader's tap: a browser grants full screen only in answer to one. */
+  enter(): Promise<void>;
+  /** Leaves it; does nothing when it is not in force (a browser may have left it by itself). */
+  exit(): Promise<void>;
+}
+
 export type SettingType = 'double' | 'int' | 'string' | 'bool';
 export type SettingValue = number | string | boolean;
 
@@ -48,6 +59,17 @@ export class SettingTypeError extends Error {
   constructor(key: string, expected: SettingType, found: string) {
     super(`setting "${key}" holds ${found}, not ${expected}`);
     this.name = 'SettingTypeError';
+  }
+}
+
+/**
+ * Raised by a settings write where the browser has no storage that takes it: the value lasts
+ * this run only.
+ */
+export class SettingsNotKeptError extends Error {
+  constructor(reason: string) {
+    super(`this browser keeps no settings: ${reason}`);
+    this.name = 'SettingsNotKeptError';
   }
 }
 
@@ -125,6 +147,12 @@ export interface SqlRunResult {
 export interface SqlConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
   select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs `sql` with one parameter, the UTF-8 JSON text `json`, handed over whole rather than
+   * copied where the engine runs elsewhere: a write of many rows in one statement. Where absent,
+   * the text goes through `run`.
+   */
+  runWithJson?(sql: string, json: Uint8Array): Promise<SqlRunResult>;
 }
 
 /** Raised when another browser tab of the application holds the database. */
@@ -149,6 +177,11 @@ export interface SqliteDriver {
    * tab then writes none of the reader's data. Absent where one instance runs at a time.
    */
   ownsData?(): Promise<boolean>;
+  /**
+   * The database file `name` byte for byte as it is stored, read past SQLite, for a copy of a
+   * file that SQLite cannot read. Absent where the file cannot be reached so.
+   */
+  readFile?(name: string): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 /**
@@ -273,6 +306,11 @@ export interface OutgoingFile {
   readonly text: string;
 }
 
+/** A binary file that leaves the application byte for byte, such as a copy of the notes database. */
+export type OutgoingBytes = Omit<OutgoingFile, 'text'> & {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+};
+
 /** What became of an offered file: shared, downloaded, or the share sheet closed without a choice. */
 export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
 
@@ -280,6 +318,8 @@ export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
 export interface FileExport {
   /** Call it straight from the reader's tap: a browser shares only in answer to one. */
   offer(file: OutgoingFile): Promise<FileHandOver>;
+  /** The same for a binary file; absent where only text leaves the application. */
+  offerBytes?(file: OutgoingBytes): Promise<FileHandOver>;
 }
 
 /** Raised by a torch toggle that finds no torch it can switch, as opposed to one that failed. */
@@ -299,6 +339,7 @@ export interface Platform {
   readonly torch: TorchDevice;
   /** Absent in a browser, whose status bar takes the page's theme colour. */
   readonly systemBars?: SystemBars;
+  readonly fullScreen: FullScreen;
   readonly settings: SettingsStoreProvider;
   readonly sqlite: SqliteDriver;
   readonly files: FileService;

@@ -1,6 +1,6 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import type { FileExport, FileHandOver, OutgoingFile } from '../types';
+import type { FileExport, FileHandOver, OutgoingBytes, OutgoingFile } from '../types';
 
 /** The plugin calls an export makes. */
 export type ExportFilesystemCalls = Pick<FilesystemPlugin, 'writeFile'>;
@@ -15,6 +15,15 @@ const shareCanceled = 'Share canceled';
 // The name becomes part of a path: one plain file name, never a folder or a way out of one.
 const plainFileName = /^[\w-]+(\.[\w-]+)*$/;
 
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack on a large file.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
 /**
  * The shells write the file into the application's cache and hand it to the system's share
  * sheet, from which the reader saves it or sends it on.
@@ -25,13 +34,26 @@ export class NativeFileExport implements FileExport {
     private readonly share: ExportShareCalls,
   ) {}
 
-  async offer({ name, text }: OutgoingFile): Promise<FileHandOver> {
+  offer({ name, text }: OutgoingFile): Promise<FileHandOver> {
+    return this.writeAndShare(name, text, Encoding.UTF8);
+  }
+
+  /** Without an encoding the plugin takes the data as base64 and writes the bytes it stands for. */
+  offerBytes({ name, bytes }: OutgoingBytes): Promise<FileHandOver> {
+    return this.writeAndShare(name, base64Of(bytes));
+  }
+
+  private async writeAndShare(
+    name: string,
+    data: string,
+    encoding?: Encoding,
+  ): Promise<FileHandOver> {
     if (!plainFileName.test(name)) throw new Error(`"${name}" is not a plain file name`);
     const { uri } = await this.filesystem.writeFile({
       path: `${exportFolder}/${name}`,
-      data: text,
+      data,
       directory: Directory.Cache,
-      encoding: Encoding.UTF8,
+      ...(encoding && { encoding }),
       recursive: true,
     });
     try {

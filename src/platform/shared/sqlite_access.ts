@@ -6,6 +6,8 @@ type OnCreate = (database: SqlDatabase, version: number) => Promise<void>;
 export interface OpenOptions {
   version: number;
   onCreate: OnCreate;
+  /** Told when a statement found the file gone from the storage; the next open makes a new one. */
+  onGone?: () => void;
 }
 
 export interface WhereClause {
@@ -27,6 +29,18 @@ export class StorageFullError extends Error {
   }
 }
 
+/**
+ * A write whose file is no longer in the storage: the browser cleared the site's data or evicted
+ * it while the file was open. Whatever the write seemed to do is lost; the next open starts a new,
+ * empty file.
+ */
+export class DatabaseGoneError extends Error {
+  constructor() {
+    super("the database file is no longer in the browser's storage (its data was cleared)");
+    this.name = 'DatabaseGoneError';
+  }
+}
+
 /** Quotes a table or column name, so a name can never end the identifier early. */
 function identifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -40,7 +54,11 @@ export class SqlDatabase {
   /** Settles when no transaction holds the connection: statements from outside wait for it. */
   private free: Promise<void> = Promise.resolve();
 
-  constructor(private readonly connection: SqlConnection) {}
+  /** `onGone` hears of a statement that found the file gone, before its caller does. */
+  constructor(
+    private readonly connection: SqlConnection,
+    private readonly onGone: () => void = () => undefined,
+  ) {}
 
   /**
    * Runs `work` in one transaction on `inside`, committed when it resolves and rolled back when it
@@ -52,7 +70,7 @@ export class SqlDatabase {
     let release = () => {};
     this.free = new Promise((resolve) => (release = resolve));
     await before;
-    const inside = new SqlDatabase(this.connection);
+    const inside = new SqlDatabase(this.connection, this.onGone);
     try {
       await inside.execute('BEGIN IMMEDIATE');
       try {
@@ -84,6 +102,25 @@ export class SqlDatabase {
     return result.lastInsertRowId;
   }
 
+  /**
+   * Inserts a row into `table` for each element of `rows`, the UTF-8 JSON text of an array of
+   * arrays that hold the values of `columns` in that order, in one statement: every row is
+   * stored, or after a failure none is. New ids follow the array's order.
+   */
+  async insertJsonRows(
+    table: string,
+    columns: readonly string[],
+    rows: Uint8Array,
+  ): Promise<SqlRunResult> {
+    const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`);
+    const sql =
+      `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
+      `SELECT ${values.join(', ')} FROM json_each(?) ORDER BY key`;
+    const handOver = this.connection.runWithJson?.bind(this.connection);
+    if (!handOver) return this.run(sql, [new TextDecoder().decode(rows)]);
+    return this.run(sql, [], () => handOver(sql, rows));
+  }
+
   /** Returns the number of rows changed. */
   async update(
     table: string,
@@ -110,7 +147,7 @@ export class SqlDatabase {
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.outsideTransactions();
-    return this.connection.select(sql, args);
+    return this.connection.select(sql, args).catch((error: unknown) => this.failed(error));
   }
 
   /** Waits until no transaction holds the connection, also one that began while this waited. */
@@ -123,23 +160,33 @@ export class SqlDatabase {
   }
 
   /** Runs a write, telling a refusal of the storage apart from other failures. */
-  private async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+  private async run(
+    sql: string,
+    args: readonly SqlValue[],
+    send = () => this.connection.run(sql, args),
+  ): Promise<SqlRunResult> {
     await this.outsideTransactions();
     try {
-      return await this.connection.run(sql, args);
+      return await send();
     } catch (error) {
       if (error instanceof Error && refusedWrite.test(error.message)) {
         throw new StorageFullError(error);
       }
-      throw error;
+      return this.failed(error);
     }
+  }
+
+  private failed(error: unknown): never {
+    if (error instanceof DatabaseGoneError) this.onGone();
+    throw error;
   }
 }
 
 /**
  * The SQLite access layer: opens each database once for the life of the application, so that
  * opening it again, even while the first open is still running, yields the same database. A
- * failed open is forgotten, so the next one tries again.
+ * failed open is forgotten, so the next one tries again; so is a database whose file turned out
+ * to be gone, so the next open makes a new one.
  */
 export class SqliteAccess {
   private readonly open = new Map<string, Promise<SqlDatabase>>();
@@ -149,19 +196,38 @@ export class SqliteAccess {
   openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
     const known = this.open.get(name);
     if (known) return known;
-    const opening = this.openFresh(name, options);
-    this.open.set(name, opening);
-    opening.catch(() => {
+    const forget = () => {
       if (this.open.get(name) === opening) this.open.delete(name);
-    });
+    };
+    const gone = () => {
+      forget();
+      options.onGone?.();
+    };
+    const opening = this.openFresh(name, options, gone);
+    this.open.set(name, opening);
+    opening.catch(forget);
     return opening;
   }
 
-  private async openFresh(name: string, { version, onCreate }: OpenOptions): Promise<SqlDatabase> {
-    const database = new SqlDatabase(await this.driver.connect(name));
+  /** The file `name` byte for byte, where the platform can read it past SQLite. */
+  readFile(name: string): Promise<Uint8Array<ArrayBuffer>> | undefined {
+    return this.driver.readFile?.(name);
+  }
+
+  private async openFresh(
+    name: string,
+    { version, onCreate }: OpenOptions,
+    onGone: () => void,
+  ): Promise<SqlDatabase> {
+    const database = new SqlDatabase(await this.driver.connect(name), onGone);
     const [row] = await database.rawQuery('PRAGMA user_version');
     const stored = Number(row?.user_version ?? 0);
     if (stored !== 0) return database;
+    // A file that holds anything is not new, whatever its version says: it is never created over.
+    const [schema] = await database.rawQuery('SELECT count(*) AS entries FROM sqlite_schema');
+    if (Number(schema?.entries ?? 0) !== 0) {
+      throw new Error('the database file has no version but is not empty; it is left as it is');
+    }
     // Creation and the version mark commit together, so a crash in between leaves a file that is
     // still seen as new, never a half-made table marked as done.
     await database.transaction(async (inside) => {

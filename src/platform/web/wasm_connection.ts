@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlColumnValue, SqlRow, SqlRunResult, SqlValue } from '../types';
 
 /**
@@ -6,7 +6,15 @@ import type { SqlColumnValue, SqlRow, SqlRunResult, SqlValue } from '../types';
  * database worker; the unit tests run it in Node on an in-memory database.
  */
 export class WasmConnection {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly capi: Pick<Sqlite3Static['capi'], 'sqlite3_get_autocommit'>,
+  ) {}
+
+  /** True between a BEGIN and its COMMIT or ROLLBACK. */
+  inTransaction(): boolean {
+    return this.capi.sqlite3_get_autocommit(this.db) === 0;
+  }
 
   run(sql: string, args: readonly SqlValue[] = []): SqlRunResult {
     this.db.exec({ sql, bind: args.length > 0 ? [...args] : undefined });

@@ -1,4 +1,4 @@
-import type { FileExport, FileHandOver, OutgoingFile } from '../types';
+import type { FileExport, FileHandOver, OutgoingBytes, OutgoingFile } from '../types';
 
 /** The part of the Web Share API that shares files. */
 export interface ShareSheet {
@@ -47,8 +47,16 @@ export class WebFileExport implements FileExport {
     private readonly download: (file: File) => void = downloadFile,
   ) {}
 
-  async offer({ name, type, text }: OutgoingFile): Promise<FileHandOver> {
-    const file = new File([text], name, { type });
+  offer({ name, type, text }: OutgoingFile): Promise<FileHandOver> {
+    return this.handOver(new File([text], name, { type }));
+  }
+
+  offerBytes({ name, type, bytes }: OutgoingBytes): Promise<FileHandOver> {
+    return this.handOver(new File([bytes], name, { type }));
+  }
+
+  private async handOver(file: File): Promise<FileHandOver> {
+    const { name } = file;
     const data: ShareData = { files: [file], title: name };
     if (this.shareSheet?.canShare(data)) {
       try {

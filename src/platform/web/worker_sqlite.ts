@@ -5,8 +5,10 @@ import {
   type SqlRow,
   type SqlRunResult,
 } from '../types';
+import { DatabaseGoneError } from '../shared/sqlite_access';
 import { takeDatabaseWorker } from './database_worker';
 import {
+  goneErrorName,
   inUseErrorName,
   type SqliteRequest,
   type SqliteRequestBody,
@@ -17,6 +19,7 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 
 function responseError(error: { name: string; message: string }): Error {
   if (error.name === inUseErrorName) return new DatabaseInUseError();
+  if (error.name === goneErrorName) return new DatabaseGoneError();
   const failure = new Error(error.message);
   failure.name = error.name;
   return failure;
@@ -54,7 +57,16 @@ export class WorkerSqliteDriver implements SqliteDriver {
         behindOpen<SqlRunResult>(this.send({ kind: 'run', path, sql, args })),
       select: (sql, args = []) =>
         behindOpen<SqlRow[]>(this.send({ kind: 'select', path, sql, args })),
+      // The bytes move to the worker: a large write costs the page no copy.
+      runWithJson: (sql, json) =>
+        behindOpen<SqlRunResult>(
+          this.send({ kind: 'runWithJson', path, sql, json }, [json.buffer as ArrayBuffer]),
+        ),
     });
+  }
+
+  async readFile(name: string): Promise<Uint8Array<ArrayBuffer>> {
+    return (await this.send({ kind: 'read', path: `/${name}` })) as Uint8Array<ArrayBuffer>;
   }
 
   warmUp(): void {
@@ -99,13 +111,13 @@ export class WorkerSqliteDriver implements SqliteDriver {
     this.worker = undefined;
   }
 
-  private send(body: SqliteRequestBody): Promise<unknown> {
+  private send(body: SqliteRequestBody, transfer: Transferable[] = []): Promise<unknown> {
     this.worker ??= this.start();
     const id = this.nextId++;
     const request: SqliteRequest = { id, ...body };
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker?.postMessage(request);
+      this.worker?.postMessage(request, transfer);
     });
   }
 }

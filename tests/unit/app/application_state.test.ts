@@ -57,6 +57,23 @@ describe('ApplicationState', () => {
     expect(before.map((n) => n.id)).toEqual([2, 1]);
   });
 
+  it('adds notes at the places given beside the list they were placed in, or sorts them in when it changed since', () => {
+    const { state, notifications } = watched();
+    state.initNotes([note(2, '2024-01-03T00:00:00.000'), note(1, '2024-01-01T00:00:00.000')]);
+    const held = state.notes;
+    // Deliberately not the sorted order: the places are taken as given, without a comparison.
+    const added = [note(3, '2024-01-02T00:00:00.000'), note(4, '2024-01-04T00:00:00.000')];
+    state.addNotesInOrder(held, added, Int32Array.from([-1, 1, -2, 0]));
+    expect(state.notes.map((n) => n.id)).toEqual([3, 1, 4, 2]);
+    expect(notifications()).toBe(2);
+
+    const before = state.notes;
+    state.addNote(note(5, '2024-01-05T00:00:00.000'));
+    state.addNotesInOrder(before, [note(6, '2023-12-31T00:00:00.000')], Int32Array.from([0]));
+    expect(state.notes.map((n) => n.id)).toEqual([5, 4, 2, 3, 1, 6]);
+    expect(notifications()).toBe(4);
+  });
+
   it("makes a new list at every change, so a change shows in the list's identity", () => {
     const { state, notifications } = watched();
     const given = [note(1, '2024-01-01T00:00:00.000')];

@@ -92,7 +92,7 @@ describe('loadAtStart', () => {
     expect(names(test.events())).not.toContain('shared_pref_migration_performed_with_error');
   });
 
-  it('with a notes database that cannot be opened: no notes, the failure said, the settings read', async () => {
+  it('with a notes database that cannot be opened: the notes said to be unreadable, the settings read', async () => {
     const { app, test, sqlite } = startUp({
       settings: { bookmarkPage: { type: 'int', value: 9 } },
     });
@@ -101,11 +101,24 @@ describe('loadAtStart', () => {
     const values = await loadAtStart(app);
 
     expect(values.notes).toEqual([]);
+    // The in-memory engine has no file to copy.
+    expect(values.unreadableNotes).toEqual({ fileCopy: undefined });
     expect(values.bookmarkPage).toBe(9);
-    expect(test.debugLog()).toContain(
-      'Start-up: could not read the notes, using the default: disk I/O error',
-    );
+    expect(test.debugLog()).toContain('Start-up: could not read the notes: disk I/O error');
     expect(app.anotherTab.shown).toBe(false);
+  });
+
+  it('with notes that cannot be read but a file that can: a copy of the file comes with the word', async () => {
+    const { app, sqlite } = startUp();
+    const stored = new Uint8Array([83, 81, 76, 105, 116, 101]);
+    vi.spyOn(sqlite, 'connect').mockRejectedValue(new Error('file is not a database'));
+    const readFile = vi.fn(async () => stored);
+    Object.assign(sqlite, { readFile });
+
+    const values = await loadAtStart(app);
+
+    expect(values.unreadableNotes).toEqual({ fileCopy: stored });
+    expect(readFile).toHaveBeenCalledWith('lunavel.db');
   });
 
   it('reads the notes beside the migration, not after it', async () => {
@@ -130,11 +143,48 @@ describe('loadAtStart', () => {
     const values = await loadAtStart(app);
 
     expect(values.notes).toEqual([]);
+    expect(values.unreadableNotes).toBeUndefined();
     expect(app.anotherTab.shown).toBe(true);
   });
 });
 
 describe('the migration at start-up', () => {
+  it('is left to the tab that holds the data: a second tab neither migrates nor sets the flag', async () => {
+    const { app, test, sqlite } = startUp({
+      settings: { sharedPrefMigrationPerformed: { type: 'bool', value: false } },
+    });
+    Object.assign(sqlite, { ownsData: async () => false });
+    const listing = vi.spyOn(noLegacyFiles, 'listDirectory');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await loadAtStart(app);
+      expect(listing).not.toHaveBeenCalled();
+      expect(migrationEvents(test.events())).toEqual([]);
+      expect(test.debugLog()).toContain(
+        'Start-up: another tab holds the data; the settings are migrated there',
+      );
+      expect((await test.settings()).sharedPrefMigrationPerformed).toBe(false);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      listing.mockRestore();
+    }
+  });
+
+  it('a flag that cannot be set is said in the log, not left unhandled', async () => {
+    const { app, test } = startUp();
+    vi.spyOn(app.settings, 'setSharedPrefMigrationPerformed').mockRejectedValue(
+      new Error('the store is locked'),
+    );
+    await loadAtStart(app);
+    await vi.waitFor(() =>
+      expect(test.debugLog()).toContain(
+        'Start-up: could not mark the settings as migrated: the store is locked',
+      ),
+    );
+  });
+
   it('runs once: a finished migration sends its event and sets the flag; the next start skips it', async () => {
     const { app, test } = startUp();
     const listing = vi.spyOn(noLegacyFiles, 'listDirectory');

@@ -67,7 +67,7 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
       screenBrightness: JSON.stringify({ type: 'double', value: 30 }),
     });
 
-    const values = await readSavedValues(app, Promise.resolve([]));
+    const values = await readSavedValues(app, Promise.resolve({ notes: [] }));
     expect(values.brightness).toBe(30);
     await vi.waitFor(() => expect(startVeiled()).toBe(false));
     // Read and applied while the splash shows: the hand-over has not come.
@@ -80,7 +80,7 @@ describe.each(['android', 'ios'] as const)('a start in the %s shell', (os) => {
   it('with nothing saved: the default is applied, kept and copied for the next first frame', async () => {
     const { app, held, brightnessSet } = shellApp({});
 
-    await readSavedValues(app, Promise.resolve([]));
+    await readSavedValues(app, Promise.resolve({ notes: [] }));
     await vi.waitFor(() => expect(brightnessSet()).toEqual([{ brightness: 0.5 }]));
     expect(held.get('screenBrightness')).toBe(JSON.stringify({ type: 'double', value: 50 }));
     expect(localStorage.getItem('CapacitorStorage.screenBrightness')).toBe(

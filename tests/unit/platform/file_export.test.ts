@@ -4,6 +4,12 @@ import { WebFileExport, type ShareSheet } from '../../../src/platform/web/web_fi
 import { FakePlugin } from './fake_plugin';
 
 const file = { name: 'lunavel-notes-2024-05-06.json', type: 'application/json', text: '{"a":1}' };
+/** Every byte value, and more than one slice of the native export's encoding. */
+const binary = {
+  name: 'lunavel.db',
+  type: 'application/vnd.sqlite3',
+  bytes: Uint8Array.from({ length: 100_000 }, (_, index) => (index * 7) % 256),
+};
 
 describe('WebFileExport', () => {
   /** A share sheet that can share files or not, and answers a share with `answer`. */
@@ -40,6 +46,18 @@ describe('WebFileExport', () => {
     const given = download.mock.calls[0][0];
     expect([given.name, given.type]).toEqual([file.name, file.type]);
     expect(await given.text()).toBe(file.text);
+  });
+
+  it.each([
+    ['shares', true, 'shared'],
+    ['downloads', false, 'downloaded'],
+  ] as const)('%s a binary file byte for byte', async (_way, canShare, outcome) => {
+    const { shared, shareSheet } = sheet(canShare);
+    const download = vi.fn<(given: File) => void>();
+    await expect(new WebFileExport(shareSheet, download).offerBytes(binary)).resolves.toBe(outcome);
+    const [given] = [...(shared[0]?.files ?? []), ...download.mock.calls.map(([one]) => one)];
+    expect([given.name, given.type]).toEqual([binary.name, binary.type]);
+    expect(new Uint8Array(await given.arrayBuffer())).toEqual(binary.bytes);
   });
 
   it('tells a share sheet closed without a choice from a failure, and downloads in neither case', async () => {
@@ -88,6 +106,20 @@ describe('NativeFileExport', () => {
       ],
       ['share', { title: file.name, files: [uri], dialogTitle: file.name }],
     ]);
+  });
+
+  it('writes a binary file as the base64 the plugin decodes, with no text encoding', async () => {
+    const { fake, exporter } = plugins();
+    await expect(exporter.offerBytes(binary)).resolves.toBe('shared');
+    const [[method, options]] = fake.calls as [string, Record<string, unknown>][];
+    expect(method).toBe('writeFile');
+    expect(options).toEqual({
+      path: `exports/${binary.name}`,
+      data: expect.any(String),
+      directory: 'CACHE',
+      recursive: true,
+    });
+    expect(new Uint8Array(Buffer.from(options.data as string, 'base64'))).toEqual(binary.bytes);
   });
 
   it('answers "cancelled" when the reader closes the sheet, and passes on other failures', async () => {

@@ -116,6 +116,89 @@ describe('SqlDatabase.transaction', () => {
   });
 });
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('SqlDatabase.insertJsonRows', () => {
+  const odd = 'odd "name"';
+
+  async function tableWithGaps() {
+    const database = await access.openDatabase('a.db', {
+      version: 1,
+      onCreate: (d) => d.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, n, "odd ""name""" TEXT)'),
+    });
+    await database.execute('INSERT INTO t (id, n) VALUES (1, 0), (5, 0)');
+    return database;
+  }
+
+  it('adds a row per element, in order, with ids that follow the largest one', async () => {
+    const database = await tableWithGaps();
+    const result = await database.insertJsonRows(
+      't',
+      ['n', odd],
+      utf8(
+        JSON.stringify([
+          [1, null],
+          [2, 'x'],
+          [3, '0'],
+        ]),
+      ),
+    );
+    expect(result).toEqual({ changes: 3, lastInsertRowId: 8 });
+    expect(await database.rawQuery('SELECT * FROM t WHERE id > 5 ORDER BY id')).toEqual([
+      { id: 6, n: 1, [odd]: null },
+      { id: 7, n: 2, [odd]: 'x' },
+      { id: 8, n: 3, [odd]: '0' },
+    ]);
+  });
+
+  it('keeps texts exactly, and adds nothing when one row fails', async () => {
+    const database = await tableWithGaps();
+    const text = 'l\'o "odd" 🌹\n\\u0041 \u0000 end';
+    await database.insertJsonRows('t', ['n'], utf8(JSON.stringify([[text]])));
+    expect(await database.rawQuery('SELECT n FROM t WHERE id = 6')).toEqual([{ n: text }]);
+
+    await database.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON t WHEN NEW.n = 'bad' BEGIN SELECT RAISE(ABORT, 'no'); END",
+    );
+    await expect(
+      database.insertJsonRows('t', ['n'], utf8(JSON.stringify([['good'], ['bad']]))),
+    ).rejects.toThrow('no');
+    expect(await database.rawQuery('SELECT count(*) AS rows FROM t')).toEqual([{ rows: 3 }]);
+  });
+
+  it('hands the bytes over as they are to a connection that takes them, after a transaction', async () => {
+    const handedOver: { sql: string; json: Uint8Array }[] = [];
+    const order: string[] = [];
+    const database = new SqlDatabase({
+      run: async (sql) => {
+        order.push(sql);
+        return { changes: 0, lastInsertRowId: 0 };
+      },
+      select: async () => [],
+      runWithJson: async (sql, json) => {
+        handedOver.push({ sql, json });
+        order.push('json');
+        return { changes: 2, lastInsertRowId: 9 };
+      },
+    });
+    const bytes = utf8('[["a"],["b"]]');
+    const transaction = database.transaction(async (inside) => inside.execute('UPDATE t'));
+    await expect(database.insertJsonRows('t', ['n'], bytes)).resolves.toEqual({
+      changes: 2,
+      lastInsertRowId: 9,
+    });
+    await transaction;
+    expect(handedOver).toEqual([
+      {
+        sql: `INSERT INTO "t" ("n") SELECT json_extract(value, '$[0]') FROM json_each(?) ORDER BY key`,
+        json: bytes,
+      },
+    ]);
+    expect(handedOver[0].json).toBe(bytes);
+    expect(order).toEqual(['BEGIN IMMEDIATE', 'UPDATE t', 'COMMIT', 'json']);
+  });
+});
+
 describe('a write the storage refuses', () => {
   type Database = SqlDatabase;
 
@@ -134,6 +217,7 @@ describe('a write the storage refuses', () => {
     ['insert', (d: Database) => d.insert('t', { a: 1 })],
     ['update', (d: Database) => d.update('t', { a: 1 }, { where: 'id = ?', whereArgs: [1] })],
     ['delete', (d: Database) => d.delete('t', { where: 'id = ?', whereArgs: [1] })],
+    ['insertJsonRows', (d: Database) => d.insertJsonRows('t', ['a'], utf8('[[1]]'))],
   ] as const;
 
   it.each(

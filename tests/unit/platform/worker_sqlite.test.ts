@@ -48,6 +48,24 @@ describe('the worker driver', () => {
     await expect(write).rejects.toBeInstanceOf(DatabaseInUseError);
   });
 
+  it('hands the bytes of a bulk write over to the worker instead of copying them', async () => {
+    const connection = await openLunavelDb();
+    const json = new TextEncoder().encode('[["Rose"]]');
+    const write = connection.runWithJson?.('INSERT INTO notes SELECT 1', json);
+    const [worker] = ScriptedWorker.made;
+    expect(worker.posted[1]).toMatchObject({
+      kind: 'runWithJson',
+      path: '/lunavel.db',
+      sql: 'INSERT INTO notes SELECT 1',
+      json,
+    });
+    expect(worker.transferred[1]).toEqual([json.buffer]);
+
+    answer(worker, 0, undefined);
+    answer(worker, 1, { changes: 1, lastInsertRowId: 4 });
+    await expect(write).resolves.toEqual({ changes: 1, lastInsertRowId: 4 });
+  });
+
   it('fails a statement with its own error once the open has succeeded', async () => {
     const connection = await openLunavelDb();
     const read = connection.select('SELECT * FROM missing');

@@ -17,7 +17,7 @@ export class MemorySqliteDriver implements SqliteDriver {
     const sqlite3 = await (engine ??= sqlite3InitModule());
     let file = this.files.get(name);
     if (!file) {
-      file = new WasmConnection(new sqlite3.oo1.DB(':memory:'));
+      file = new WasmConnection(new sqlite3.oo1.DB(':memory:'), sqlite3.capi);
       this.files.set(name, file);
     }
     const open = file;

@@ -9,13 +9,16 @@ export class ScriptedWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   readonly posted: unknown[] = [];
+  /** The buffers handed over with each message posted, by its index. */
+  readonly transferred: Transferable[][] = [];
 
   constructor() {
     ScriptedWorker.made.push(this);
   }
 
-  postMessage(message: unknown): void {
+  postMessage(message: unknown, transfer: Transferable[] = []): void {
     this.posted.push(message);
+    this.transferred.push(transfer);
   }
 
   say(data: unknown): void {
