@@ -7,6 +7,12 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { StorageFullError } from './notes_repository';
 import { NOTE_NAME_MAX_LENGTH } from '../objects/note';
+import {
+  nameProblem,
+  NOTE_TEXT_MAX_LENGTH,
+  textProblem,
+  type FieldProblem,
+} from '../objects/note_rules';
 import { logDebug, errorText } from '../platform';
 import type { MessengerHandle } from '../toolkit/notification_bars';
 import { rethrowLater } from '../toolkit/rethrow_later';
@@ -26,16 +32,27 @@ export interface NoteValues {
   readonly text: string;
 }
 
-/** Only the exactly empty text fails: a name of blanks is a name. */
-function validateText(value: string): string | undefined {
-  return value === '' ? EMPTY_FIELD_MESSAGE : undefined;
+/** The text's counter shows from here on, as the text nears its limit. */
+const TEXT_COUNTER_FROM = NOTE_TEXT_MAX_LENGTH * 0.9;
+
+/** The message under a field that breaks the rule every note keeps. */
+function problemMessage(problem: FieldProblem | undefined, maxLength: number): string | undefined {
+  if (problem === 'empty') return EMPTY_FIELD_MESSAGE;
+  if (problem === 'tooLong') {
+    return `This field could not be longer than ${maxLength.toLocaleString('en')} characters`;
+  }
+  return undefined;
 }
 
 const isLeadSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
-/** The first `max` code units of `value`, one fewer when the cut would split a surrogate pair. */
-function limitLength(value: string, max: number): string {
-  if (value.length <= max) return value;
+/**
+ * The first `max` code units of `value`, one fewer when the cut would split a surrogate pair. A
+ * field that was already longer (a note stored before the limit) is never cut: the reader
+ * shortens it, and Save says why until then.
+ */
+function limitLength(value: string, max: number, previous: string): string {
+  if (value.length <= max || previous.length > max) return value;
   const end = max > 0 && isLeadSurrogate(value.charCodeAt(max - 1)) ? max - 1 : max;
   return value.slice(0, end);
 }
@@ -99,7 +116,10 @@ export function NoteForm({
 
   const submit = async () => {
     if (saving.current) return;
-    const found = { name: validateText(name), text: validateText(text) };
+    const found = {
+      name: problemMessage(nameProblem(name), NOTE_NAME_MAX_LENGTH),
+      text: problemMessage(textProblem(text), NOTE_TEXT_MAX_LENGTH),
+    };
     setErrors(found);
     if (found.name !== undefined || found.text !== undefined) return;
     saving.current = true;
@@ -118,7 +138,7 @@ export function NoteForm({
         value={name}
         // maxLength stops typing and cuts pastes in browsers; the cut here covers whatever bypasses it.
         onChange={(event) => {
-          const typed = limitLength(event.target.value, NOTE_NAME_MAX_LENGTH);
+          const typed = limitLength(event.target.value, NOTE_NAME_MAX_LENGTH, name);
           setName(typed);
           onEdit?.({ name: typed, text });
         }}
@@ -137,15 +157,26 @@ export function NoteForm({
         label="Text"
         placeholder={TEXT_HINT}
         value={text}
+        // Cut as the name is: a longer text makes every key press slow.
         onChange={(event) => {
-          setText(event.target.value);
-          onEdit?.({ name, text: event.target.value });
+          const typed = limitLength(event.target.value, NOTE_TEXT_MAX_LENGTH, text);
+          setText(typed);
+          onEdit?.({ name, text: typed });
         }}
         error={errors.text !== undefined}
-        helperText={errors.text}
+        helperText={
+          errors.text !== undefined || text.length >= TEXT_COUNTER_FROM ? (
+            <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+              <span>{errors.text}</span>
+              {text.length >= TEXT_COUNTER_FROM && (
+                <span>{`${text.length}/${NOTE_TEXT_MAX_LENGTH}`}</span>
+              )}
+            </Box>
+          ) : undefined
+        }
         multiline
         {...(textLayout === 'fixed' ? { rows: 4 } : { minRows: 1, maxRows: GROWING_MAX_ROWS })}
-        slotProps={{ htmlInput: { enterKeyHint: 'enter' } }}
+        slotProps={{ htmlInput: { enterKeyHint: 'enter', maxLength: NOTE_TEXT_MAX_LENGTH } }}
         fullWidth
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>

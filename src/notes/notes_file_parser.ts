@@ -5,6 +5,14 @@
  */
 import { parseDateTime } from '../objects/added_time';
 import { NOTE_NAME_MAX_LENGTH } from '../objects/note';
+import {
+  ADDED_YEAR_MAX,
+  ADDED_YEAR_MIN,
+  isAddedYearAllowed,
+  nameProblem,
+  NOTE_TEXT_MAX_LENGTH,
+  textProblem,
+} from '../objects/note_rules';
 import { NOTES_FILE_FORMAT, NOTES_FILE_VERSION, type NoteEntry } from '../objects/notes_file';
 
 /** The largest file read: an export of many thousands of notes is far smaller. */
@@ -40,35 +48,43 @@ const addedTimeForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function isAddedTime(text: string): boolean {
-  if (!addedTimeForm.test(text)) return false;
+/** The year of an added time of the stored form, or undefined when the text is none. */
+function addedYear(text: string): number | undefined {
+  if (!addedTimeForm.test(text)) return undefined;
   try {
     const { year, month, day } = parseDateTime(text);
     const days = month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1];
-    return day <= days;
+    return day <= days ? year : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 // A lone half of a surrogate pair: such text cannot be stored as it is.
 const loneSurrogate = /\p{Cs}/u;
 
-/** An optional text field of note `number`; absent for a missing key or null. */
-function optionalText(
-  note: JsonObject,
-  field: 'name' | 'text',
-  number: number,
-): string | undefined {
+const longestOf = { name: NOTE_NAME_MAX_LENGTH, text: NOTE_TEXT_MAX_LENGTH } as const;
+
+/** The name or text of note `number`, under the rule the note dialogs keep. */
+function fieldText(note: JsonObject, field: 'name' | 'text', number: number): string {
   const value = note[field];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
+  if (value !== undefined && value !== null && typeof value !== 'string') {
     throw new NotesFileRefusal(`Note ${number} has a ${field} that is not text.`);
   }
-  if (loneSurrogate.test(value)) {
+  // A missing key or null is no name, as an empty one is.
+  const text = typeof value === 'string' ? value : '';
+  const problem = field === 'name' ? nameProblem(text) : textProblem(text);
+  if (problem === 'empty') throw new NotesFileRefusal(`Note ${number} has no ${field}.`);
+  if (problem === 'tooLong') {
+    throw new NotesFileRefusal(
+      `Note ${number} has a ${field} longer than ${longestOf[field].toLocaleString('en')} characters.`,
+    );
+  }
+  // Checked once the length is known to be bounded.
+  if (loneSurrogate.test(text)) {
     throw new NotesFileRefusal(`Note ${number} has a ${field} that is not valid text.`);
   }
-  return value;
+  return text;
 }
 
 function addedTimeOf(note: JsonObject, number: number): string {
@@ -79,8 +95,14 @@ function addedTimeOf(note: JsonObject, number: number): string {
   if (typeof value !== 'string') {
     throw new NotesFileRefusal(`Note ${number} has an added time that is not text.`);
   }
-  if (!isAddedTime(value)) {
+  const year = addedYear(value);
+  if (year === undefined) {
     throw new NotesFileRefusal(`Note ${number} has an added time that is not a date and time.`);
+  }
+  if (!isAddedYearAllowed(year)) {
+    throw new NotesFileRefusal(
+      `Note ${number} has an added time outside the years ${ADDED_YEAR_MIN} to ${ADDED_YEAR_MAX}.`,
+    );
   }
   return value;
 }
@@ -100,28 +122,24 @@ function imagesOf(note: JsonObject, number: number): NoteEntry['images'] {
   });
 }
 
-/** Note `number` (counted from 1, in file order) under the record rules of a stored note. */
-function noteEntryOf(value: unknown, number: number): NoteEntry {
+/** Note `number` (counted from 1, in file order), under the rules of a note the dialogs save. */
+function noteEntryOf(value: unknown, number: number): ReadNoteEntry {
   if (!isObject(value)) throw new NotesFileRefusal(`Note ${number} is not a note.`);
-  const name = optionalText(value, 'name', number);
-  if (name !== undefined && name.length > NOTE_NAME_MAX_LENGTH) {
-    throw new NotesFileRefusal(
-      `Note ${number} has a name longer than ${NOTE_NAME_MAX_LENGTH} characters.`,
-    );
-  }
-  const text = optionalText(value, 'text', number);
+  const name = fieldText(value, 'name', number);
+  const text = fieldText(value, 'text', number);
   const addedTime = addedTimeOf(value, number);
   const images = imagesOf(value, number);
-  return {
-    ...(name !== undefined && { name }),
-    ...(text !== undefined && { text }),
-    addedTime,
-    ...(images !== undefined && { images }),
-  };
+  return { name, text, addedTime, ...(images !== undefined && { images }) };
+}
+
+/** A note as read from a file: it always has a name and a text. */
+export interface ReadNoteEntry extends NoteEntry {
+  readonly name: string;
+  readonly text: string;
 }
 
 /** The notes of a notes file's text, in file order; throws `NotesFileRefusal` for a file that breaks a rule. */
-export function readNotesFileText(text: string): NoteEntry[] {
+export function readNotesFileText(text: string): ReadNoteEntry[] {
   let file: unknown;
   try {
     file = JSON.parse(text);

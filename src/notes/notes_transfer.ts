@@ -1,16 +1,12 @@
-import { NoteModel, StorageFullError } from './notes_repository';
+import { StorageFullError } from './notes_repository';
 import type { ScreenContext } from '../app/screen_context';
 import { Note } from '../objects/note';
-import {
-  NOTES_FILE_TYPE,
-  notesFileName,
-  notesFileText,
-  type NoteEntry,
-} from '../objects/notes_file';
-import { mergeNotes } from '../objects/notes_merge';
+import { NOTES_FILE_TYPE, notesFileName, notesFileText } from '../objects/notes_file';
 import { logDebug, errorText } from '../platform';
+import { nextTask } from '../toolkit/next_task';
 import type { MessengerHandle } from '../toolkit/notification_bars';
-import { checkNotesFileSize, NotesFileRefusal, readNotesFileText } from './notes_file_parser';
+import type { AddedNote, ChosenFile, ImportReading } from './import_reading';
+import { readInWorker } from './import_worker_client';
 
 // Moving the reader's notes to another device and back: out as one file, in from such a file.
 
@@ -20,6 +16,9 @@ export const FILE_UNREADABLE = 'The file could not be read.';
 export const IMPORT_FAILED = 'The notes could not be imported.';
 export const IMPORT_FAILED_STORAGE_FULL =
   'The notes could not be imported: the storage may be full.';
+const EXPORT_REFUSED_UNREADABLE = 'The notes could not be exported: they could not be read.';
+const IMPORT_REFUSED_UNREADABLE =
+  'No notes can be imported: your notes could not be read, and nothing will be written over them.';
 
 /** Shows `message` at once, in place of an earlier bar: it answers the reader's latest action. */
 function tell(messenger: MessengerHandle, message: string): void {
@@ -44,6 +43,7 @@ function importedMessage(added: number, alreadyHere: number): string {
  */
 export async function exportNotes(context: ScreenContext, now = new Date()): Promise<void> {
   const { app, messenger, state } = context;
+  if (state.unreadableNotes) return tell(messenger, EXPORT_REFUSED_UNREADABLE);
   const notes = state.notes;
   if (notes.length === 0) {
     tell(messenger, NO_NOTES_TO_EXPORT);
@@ -64,54 +64,67 @@ export async function exportNotes(context: ScreenContext, now = new Date()): Pro
   }
 }
 
-/** What the import reads of a chosen file. */
-export type ChosenFile = Pick<Blob, 'size' | 'text'>;
+// The notes become the state's in slices of this many, a task each.
+const NOTES_PER_TASK = 2000;
 
-/** The notes of `file`, or the message that says why it is refused. */
-async function readNotesFile(file: ChosenFile): Promise<NoteEntry[] | string> {
+/** The notes to add, with their new ids, made a slice per task, each after the task before. */
+async function notesOf(added: readonly AddedNote[], ids: readonly number[]): Promise<Note[]> {
+  const notes: Note[] = [];
+  for (let start = 0; start < added.length; start += NOTES_PER_TASK) {
+    await nextTask();
+    const end = Math.min(start + NOTES_PER_TASK, added.length);
+    for (let index = start; index < end; index++) {
+      const [name, text, addedTime] = added[index];
+      notes.push(Note.fromModel({ id: ids[index], name, text, addedTime }));
+    }
+  }
+  return notes;
+}
+
+/** What the import worker makes of `file`; its own failure counts as a file that cannot be read. */
+async function readNotesFile(file: ChosenFile, held: readonly Note[]): Promise<ImportReading> {
   try {
-    checkNotesFileSize(file.size);
-    return readNotesFileText(await file.text());
+    return await readInWorker(file, held);
   } catch (error) {
-    if (error instanceof NotesFileRefusal) return error.message;
-    logDebug(`Import: the file could not be read: ${errorText(error)}`);
-    return FILE_UNREADABLE;
+    return { kind: 'unreadable', detail: errorText(error) };
   }
 }
 
 /**
- * A stored note of an imported entry. Its image list stays behind: the paths name files of the
- * device that made the export, and a path from a file must never reach this device's file system
- * (deleting a note deletes its first image's file).
- */
-function modelOf({ name, text, addedTime }: NoteEntry): NoteModel {
-  return new NoteModel({ name, text, addedTime });
-}
-
-/**
- * Adds the notes of `file` that are not stored yet, all in one transaction, and says how many
+ * Adds the notes of `file` that are not stored yet, all in one statement, and says how many
  * were added and how many were there already. A file that breaks a rule adds nothing.
  */
 export async function importNotes(context: ScreenContext, file: ChosenFile): Promise<void> {
   const { app, messenger, state } = context;
-  const read = await readNotesFile(file);
-  if (typeof read === 'string') {
-    logDebug(`Import refused: ${read}`);
-    tell(messenger, read);
+  if (state.unreadableNotes) return tell(messenger, IMPORT_REFUSED_UNREADABLE);
+  // The file is read, checked and merged in a worker, against the list as it is now.
+  const held = state.notes;
+  const read = await readNotesFile(file, held);
+  if (read.kind === 'refused') {
+    logDebug(`Import refused: ${read.message}`);
+    tell(messenger, read.message);
     return;
   }
-  const { added, alreadyHere } = mergeNotes(state.notes, read);
-  const models = added.map(modelOf);
+  if (read.kind === 'unreadable') {
+    logDebug(`Import: the file could not be read: ${read.detail}`);
+    tell(messenger, FILE_UNREADABLE);
+    return;
+  }
+  const { added, rows, alreadyHere, withImages, order } = read;
+  let ids: number[];
   try {
-    const ids = await app.notes.insertAll(models);
-    models.forEach((model, index) => (model.id = ids[index]));
+    ids = await app.notes.insertAll(rows, added.length);
   } catch (error) {
     logDebug(`Import: nothing was added: ${errorText(error)}`);
     tell(messenger, error instanceof StorageFullError ? IMPORT_FAILED_STORAGE_FULL : IMPORT_FAILED);
     return;
   }
-  state.addNotes(models.map((model) => Note.fromModel(model)));
-  const withImages = added.filter((entry) => entry.images !== undefined).length;
+  const notes = await notesOf(added, ids);
+  // The list then draws in a task of its own.
+  await nextTask();
+  state.addNotesInOrder(held, notes, order);
+  // And the bar in one more.
+  await nextTask();
   logDebug(
     `Import: ${notesCount(added.length)} added, ${alreadyHere} already here` +
       (withImages > 0 ? `; the image lists of ${notesCount(withImages)} were left out` : ''),

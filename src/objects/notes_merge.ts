@@ -7,9 +7,9 @@ export interface NoteIdentity {
   readonly addedTime?: string;
 }
 
-export interface MergeResult {
+export interface MergeResult<Entry extends NoteEntry> {
   /** The incoming notes to add, in their order. */
-  readonly added: NoteEntry[];
+  readonly added: Entry[];
   /** How many incoming notes were there already. */
   readonly alreadyHere: number;
 }
@@ -22,12 +22,12 @@ const identityKey = ({ name, text, addedTime }: NoteIdentity) =>
  * The incoming notes that are not stored yet: a note is already here when one of the same name,
  * text and added time is stored, or came earlier in the same file. Nothing stored changes.
  */
-export function mergeNotes(
+export function mergeNotes<Entry extends NoteEntry>(
   stored: readonly NoteIdentity[],
-  incoming: readonly NoteEntry[],
-): MergeResult {
+  incoming: readonly Entry[],
+): MergeResult<Entry> {
   const known = new Set(stored.map(identityKey));
-  const added: NoteEntry[] = [];
+  const added: Entry[] = [];
   for (const note of incoming) {
     const key = identityKey(note);
     if (known.has(key)) continue;

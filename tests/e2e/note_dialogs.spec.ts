@@ -184,3 +184,31 @@ test.describe('edit dialog', () => {
     await expect(page.getByText('Your note has been saved.')).toHaveCount(0);
   });
 });
+
+for (const [dialogName, open, button] of [
+  ['add', (page: Page) => page.getByRole('button', { name: 'Add a new note' }).click(), 'Add'],
+  ['edit', (page: Page) => page.getByRole('button', { name: 'Edit Rose' }).click(), 'Save'],
+] as const) {
+  test(`the ${dialogName} dialog stops a text at 20,000 characters, typed or pasted, and saves no more`, async ({
+    page,
+  }) => {
+    await openScreensHarness(page);
+    await addNoteThroughDialog(page, 'Rose', 'Thorns');
+    await open(page);
+    await textField(page).fill('y'.repeat(19_990));
+    await textField(page).press('Control+End');
+    await page.keyboard.insertText('z'.repeat(30));
+    await expect(textField(page)).toHaveValue('y'.repeat(19_990) + 'z'.repeat(10));
+    await expect(dialog(page).getByText('20000/20000')).toBeVisible();
+    await page.keyboard.type('more');
+    await expect(textField(page)).toHaveValue('y'.repeat(19_990) + 'z'.repeat(10));
+
+    await nameField(page).fill('Long');
+    await dialog(page).getByRole('button', { name: button }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.reload();
+    await waitForHarness(page);
+    await page.getByRole('button', { name: 'Edit Long' }).click();
+    await expect(textField(page)).toHaveValue('y'.repeat(19_990) + 'z'.repeat(10));
+  });
+}

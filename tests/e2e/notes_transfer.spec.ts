@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import type { LunavelTestSetup } from '../../src/platform/test/contract';
 import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
@@ -177,6 +177,21 @@ const refusals: { file: string; content: string | Buffer; message: string }[] = 
     message: 'Note 7 has no added time.',
   },
   {
+    file: 'with a note of a blank name',
+    content: exportOf(goodNote(1), { ...goodNote(2), name: ' \n ' }),
+    message: 'Note 2 has no name.',
+  },
+  {
+    file: 'with a text over 20,000 characters',
+    content: exportOf(goodNote(1), { ...goodNote(2), text: 'x'.repeat(20_001) }),
+    message: 'Note 2 has a text longer than 20,000 characters.',
+  },
+  {
+    file: 'with a note added in 9999',
+    content: exportOf(goodNote(1), { ...goodNote(2), addedTime: '9999-12-31T23:59:59.999' }),
+    message: 'Note 2 has an added time outside the years 1970 to 2100.',
+  },
+  {
     file: 'with a text that is not text',
     content: exportOf(goodNote(1), goodNote(2), { ...goodNote(3), text: ['a', 'list'] }),
     message: 'Note 3 has a text that is not text.',
@@ -243,3 +258,71 @@ for (const [sheet, confirmation] of [
     expect(downloads).toEqual([]);
   });
 }
+
+/** `count` notes a minute apart, the newest first, as an export lists them. */
+function manyNotes(count: number) {
+  const start = new Date(2020, 0, 1).getTime();
+  return Array.from({ length: count }, (_, index) => {
+    const at = new Date(start + (count - index) * 60_000);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    return {
+      name: `Note ${count - index}`,
+      text: `Line ${index} of a long import`,
+      addedTime: `${day}T${pad(at.getHours())}:${pad(at.getMinutes())}:00.000`,
+    };
+  });
+}
+
+test('an import of 100,000 notes shows its progress, never holds the page up, and adds them all', async ({
+  page,
+}, testInfo) => {
+  // Handing 7 MB to the browser and storing 100,000 rows take a while on a loaded machine.
+  test.setTimeout(120_000);
+  await openNotes(page);
+  await importFile(page, { name: 'stored.json', content: exportOf(...stored) });
+  await expect(bar(page, '2 notes added, 0 were already here.')).toBeVisible();
+  // From a file on disk: a file given as bytes is made in the page, in one long task of its own.
+  const path = testInfo.outputPath('many.json');
+  await writeFile(path, exportOf(...manyNotes(100_000), ...stored));
+  // Every task of the page over 50 ms, from here on. Chromium leaves a task that goes on from a
+  // file's read out of its long tasks, so the long animation frames are watched too: one that a
+  // task held up over 50 ms says so in its blocking time.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const note = (entries: PerformanceEntryList) => {
+      for (const entry of entries) {
+        const blocking = (entry as PerformanceEntry & { blockingDuration?: number })
+          .blockingDuration;
+        if (entry.entryType === 'longtask' || (blocking ?? 0) > 0) seen.push(entry.entryType);
+      }
+    };
+    const observer = new PerformanceObserver((list) => note(list.getEntries()));
+    observer.observe({ entryTypes: ['longtask', 'long-animation-frame'] });
+    // With those the observer holds still: its callback may not have been called for them yet.
+    (window as unknown as { heldUp: () => string[] }).heldUp = () => {
+      note(observer.takeRecords());
+      return seen;
+    };
+  });
+
+  await importFile(page, path);
+  await expect(page.getByRole('progressbar', { name: 'Importing notes' })).toBeVisible();
+  await expect(bar(page, '100000 notes added, 2 were already here.')).toBeVisible({
+    timeout: 90_000,
+  });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(button(page, 'Import notes')).toBeVisible();
+  const heldUp = await page.evaluate(() =>
+    (window as unknown as { heldUp: () => string[] }).heldUp(),
+  );
+  expect(heldUp).toEqual([]);
+  // Newest first: the two stored ones, from 2024, then the new ones, from 2020.
+  const names = cards(page).getByRole('button');
+  await expect(names.nth(0)).toHaveText('Also kept');
+  await expect(names.nth(1)).toHaveText('Kept');
+  await expect(names.nth(2)).toHaveText('Note 100000');
+  const list = page.getByRole('list', { name: 'Notes' });
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await expect(names.last()).toHaveText('Note 1');
+});

@@ -73,15 +73,16 @@ test.describe('many notes', () => {
   });
 });
 
-test.describe('a note of 1 MB', () => {
+test.describe('a paste of 1 MB', () => {
   // About 1 MB of plain text in lines, as a reader would paste a long passage.
   const line = 'What is essential is invisible to the eye.\n';
   const longText = line.repeat(Math.ceil(1_000_000 / line.length));
-  // Each save sends the megabyte through the database worker and back: on a busy machine that
-  // has taken more than 15 seconds.
+  // What the text field keeps of it: a note's text holds at most 20,000 characters.
+  const kept = longText.slice(0, 20_000);
+  // On a busy machine a save of a long note has taken more than 15 seconds.
   const stepTimeoutMs = 45_000;
 
-  test('is saved, is one line cut with an ellipsis on its card, and opens whole in the edit dialog', async ({
+  test('is cut at the longest text, saved, is one line cut with an ellipsis on its card, and opens whole in the edit dialog', async ({
     page,
     context,
   }) => {
@@ -99,7 +100,7 @@ test.describe('a note of 1 MB', () => {
     await page.keyboard.press('ControlOrMeta+V');
     await expect
       .poll(() => textField(page).evaluate((area: HTMLTextAreaElement) => area.value.length))
-      .toBe(longText.length);
+      .toBe(kept.length);
     await dialog(page).getByRole('button', { name: 'Add' }).click();
     await expect(page.getByText('Your note has been added.')).toBeVisible({
       timeout: stepTimeoutMs,
@@ -131,7 +132,7 @@ test.describe('a note of 1 MB', () => {
     expect(
       await textField(page).evaluate(
         (area: HTMLTextAreaElement, text) => area.value === text,
-        longText,
+        kept,
       ),
     ).toBe(true);
     // The field grows only so far and scrolls: the button stays on the screen.
@@ -146,7 +147,7 @@ test.describe('a note of 1 MB', () => {
     await page.goto('about:blank');
     await openDatabaseHarness(page);
     const rows = await selectRows(page, 'SELECT name, text = ? AS whole FROM notes ORDER BY _id', [
-      longText,
+      kept,
     ]);
     expect(rows).toEqual([
       { name: 'Rose', whole: 0 },

@@ -171,14 +171,65 @@ describe('validation', () => {
     },
   );
 
-  it('accepts a name of blanks and saves it as typed', async () => {
-    const { rows, opened } = await renderHost();
-    press('Add a new note');
-    type(nameField(), '   ');
-    type(textField(), ' a line \n');
+  it.each([
+    ['add', 'Add a new note', 'Add'],
+    ['edit', 'Edit Chapter one', 'Save'],
+  ])(
+    '%s: refuses a name or a text of blanks alone, and saves one with a letter as typed',
+    async (_d, open, button) => {
+      const { rows, opened } = await renderHost([older]);
+      press(open);
+      type(nameField(), '   ');
+      type(textField(), ' \n\t ');
+      press(button);
+      expect([hasMessage(nameField()), hasMessage(textField())]).toEqual([true, true]);
 
-    await pressAndWaitForClose('Add', opened);
-    expect(await rows()).toMatchObject([{ name: '   ', text: ' a line \n' }]);
+      type(nameField(), '  a ');
+      type(textField(), ' a line \n');
+      await pressAndWaitForClose(button, opened);
+      expect(await rows()).toContainEqual(
+        expect.objectContaining({ name: '  a ', text: ' a line \n' }),
+      );
+    },
+  );
+
+  it.each([
+    ['add', 'Add a new note'],
+    ['edit', 'Edit Chapter one'],
+  ])(
+    '%s: stops the text at 20,000 characters, showing its counter near the end',
+    async (_d, open) => {
+      await renderHost([older]);
+      press(open);
+      expect(textField().getAttribute('maxlength')).toBe('20000');
+
+      type(textField(), 'y'.repeat(17_999));
+      expect(messageUnder(textField())).toBeNull();
+      type(textField(), 'y'.repeat(18_000));
+      expect(messageUnder(textField())).toBe('18000/20000');
+      type(textField(), 'y'.repeat(19_999) + '🌹tail');
+      expect(textField()).toHaveProperty('value', 'y'.repeat(19_999));
+      type(textField(), 'y'.repeat(25_000));
+      expect(textField()).toHaveProperty('value', 'y'.repeat(20_000));
+      expect(messageUnder(textField())).toBe('20000/20000');
+    },
+  );
+
+  it('keeps a stored text over the limit whole, and refuses to save it until it is shortened', async () => {
+    const { rows, opened } = await renderHost([{ ...older, text: 'z'.repeat(20_001) }]);
+    press('Edit Chapter one');
+    press('Save');
+    expect(messageUnder(textField())).toBe(
+      'This field could not be longer than 20,000 characters20001/20000',
+    );
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // A key typed into the stored text cuts nothing of it.
+    type(textField(), 'z'.repeat(20_002));
+    expect(textField()).toHaveProperty('value', 'z'.repeat(20_002));
+
+    type(textField(), 'z'.repeat(20_000));
+    await pressAndWaitForClose('Save', opened);
+    expect((await rows())[0].text).toHaveLength(20_000);
   });
 
   it.each([

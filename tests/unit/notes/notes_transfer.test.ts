@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteModel } from '../../../src/notes/notes_repository';
 import type { ScreenContext } from '../../../src/app/screen_context';
+import { Note } from '../../../src/objects/note';
 import { notesFileText } from '../../../src/objects/notes_file';
 import {
   EXPORT_FAILED,
@@ -11,37 +12,13 @@ import {
   IMPORT_FAILED_STORAGE_FULL,
   importNotes,
   NO_NOTES_TO_EXPORT,
-  type ChosenFile,
 } from '../../../src/notes/notes_transfer';
-import type { FileExport, FileHandOver, OutgoingFile, SqlConnection } from '../../../src/platform';
+import type { ChosenFile } from '../../../src/notes/import_reading';
+import type { FileExport, FileHandOver, OutgoingFile } from '../../../src/platform';
 import { NOTES_FILE_MAX_BYTES } from '../../../src/notes/notes_file_parser';
 import { freshApp } from '../support/fresh_app';
 import { MemorySqliteDriver } from '../support/memory_sqlite';
-
-/** The real engine, whose `failAt`-th INSERT (counted from 1) fails with `message`. */
-class FailingInsertDriver extends MemorySqliteDriver {
-  private inserts = 0;
-
-  constructor(
-    private readonly failAt: number,
-    private readonly message: string,
-  ) {
-    super();
-  }
-
-  override async connect(name: string): Promise<SqlConnection> {
-    const connection = await super.connect(name);
-    return {
-      select: connection.select,
-      run: async (sql, args) => {
-        if (sql.startsWith('INSERT') && ++this.inserts === this.failAt) {
-          throw new Error(this.message);
-        }
-        return connection.run(sql, args);
-      },
-    };
-  }
-}
+import { LoopbackImportWorker } from '../support/loopback_import_worker';
 
 /** Every file offered, answered with `answer`. */
 function recordingExport(answer: () => Promise<FileHandOver>) {
@@ -108,6 +85,7 @@ async function appWith(
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  LoopbackImportWorker.standIn();
 });
 
 describe('importing notes', () => {
@@ -166,7 +144,8 @@ describe('importing notes', () => {
 
   it.each([
     ['not JSON', textFile('{"format":'), 'This file is not a Lunavel notes export.'],
-    ['a bad note last', fileOf(fox, prince, { name: 'x' }), 'Note 3 has no added time.'],
+    ['a bad note last', fileOf(fox, prince, { name: 'x', text: 'y' }), 'Note 3 has no added time.'],
+    ['a blank name', fileOf(fox, { ...prince, name: ' ' }), 'Note 2 has no name.'],
   ])('refuses a file that is %s, adding nothing', async (_case, file, message) => {
     const store = await appWith([rose]);
     const before = await store.rows();
@@ -190,6 +169,87 @@ describe('importing notes', () => {
     expect(store.bars).toEqual(['This file is over 20 MB, too large for a Lunavel notes export.']);
   });
 
+  it('places many notes as a sort would, a minute or an instant apart, over batches of both threads', async () => {
+    // 7,000 held notes and 6,000 new ones, some at the very instant of a held one.
+    const minute = (index: number) =>
+      `2024-0${1 + (index % 5)}-1${index % 10}T${String(index % 24).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00.000`;
+    const held = Array.from({ length: 7000 }, (_, index) => ({
+      name: `Held ${index}`,
+      text: 'kept',
+      addedTime: minute(index),
+    }));
+    const store = await appWith([]);
+    await importNotes(store.context, fileOf(...held));
+    const incoming = Array.from({ length: 6000 }, (_, index) => ({
+      name: `New ${index}`,
+      text: 'brought',
+      addedTime: minute(index * 7),
+    }));
+    const [worker] = LoopbackImportWorker.made.slice(-1);
+
+    await importNotes(store.context, fileOf(...incoming, held[3]));
+
+    expect(store.bars.at(-1)).toBe('6000 notes added, 1 was already here.');
+    const notes = store.app.state.notes;
+    const sorted = [...notes].sort((a, b) => a.compareTo(b) || b.id - a.id);
+    expect(notes.map((note) => note.id)).toEqual(sorted.map((note) => note.id));
+    expect(new Set(notes.map((note) => note.id)).size).toBe(13000);
+    // What the next start reads is the same list.
+    expect((await store.app.notes.queryAllNoteRecords()).map((note) => note.id)).toEqual(
+      notes.map((note) => note.id),
+    );
+    // The held notes went to the worker in batches, and each import had a worker of its own.
+    const second = LoopbackImportWorker.made.at(-1);
+    expect(second).not.toBe(worker);
+    expect(second?.requests).toEqual(['file', ...Array<string>(7).fill('held'), 'heldEnd']);
+    expect(LoopbackImportWorker.made.every((made) => made.terminated)).toBe(true);
+  });
+
+  it('still sorts the notes in when the list changed while the file was read', async () => {
+    const store = await appWith([rose, pilot]);
+    const importing = importNotes(store.context, fileOf(fox, prince));
+    const added = new Note(
+      99,
+      'Typed meanwhile',
+      'during the import',
+      undefined,
+      '2024-05-06T07:09:30.000',
+    );
+    store.app.state.addNote(added);
+    await importing;
+
+    expect(store.bars).toEqual(['2 notes added, 0 were already here.']);
+    expect(store.shown().map((note) => note.name)).toEqual([
+      fox.name,
+      'Typed meanwhile',
+      prince.name,
+      rose.name,
+      pilot.name,
+    ]);
+  });
+
+  it('says the file cannot be read when the import worker fails', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onerror: ((event: unknown) => void) | null = null;
+        postMessage() {
+          queueMicrotask(() =>
+            this.onerror?.({ message: 'out of memory', preventDefault: () => undefined }),
+          );
+        }
+        terminate() {}
+      },
+    );
+    const store = await appWith([rose]);
+    await importNotes(store.context, fileOf(fox));
+    expect(store.bars).toEqual([FILE_UNREADABLE]);
+    expect(store.test.debugLog()).toContain(
+      'Import: the file could not be read: the import worker failed: out of memory',
+    );
+    expect(await store.rows()).toHaveLength(1);
+  });
+
   it('says so when the chosen file cannot be read, adding nothing', async () => {
     const store = await appWith([rose]);
     const unreadable: ChosenFile = {
@@ -207,13 +267,17 @@ describe('importing notes', () => {
   });
 
   it.each([
-    ['storage full', 'SQLITE_FULL: database or disk is full', IMPORT_FAILED_STORAGE_FULL],
-    ['another failure', 'SQLITE_CONSTRAINT: something else', IMPORT_FAILED],
+    ['storage full', 'database or disk is full', IMPORT_FAILED_STORAGE_FULL],
+    ['another failure', 'something else', IMPORT_FAILED],
   ])('adds nothing when a write fails part of the way (%s)', async (_case, failure, message) => {
-    // The two stored notes are inserts 1 and 2; the import's second note is insert 4.
-    const store = await appWith([rose, pilot], {
-      sqlite: new FailingInsertDriver(4, failure),
-    });
+    const store = await appWith([rose, pilot]);
+    // The engine itself fails the import's second row, after its first went in.
+    await (
+      await store.app.notes.database
+    ).execute(
+      `CREATE TRIGGER refuse BEFORE INSERT ON notes WHEN NEW.name = '${prince.name}' ` +
+        `BEGIN SELECT RAISE(ABORT, '${failure}'); END`,
+    );
     const before = await store.rows();
     const notesBefore = store.app.state.notes;
 
@@ -222,9 +286,11 @@ describe('importing notes', () => {
     expect(store.bars).toEqual([message]);
     expect(await store.rows()).toEqual(before);
     expect(store.app.state.notes).toBe(notesBefore);
-    expect(store.test.debugLog().at(-1)).toMatch(/^Import: nothing was added: .*SQLITE_/);
+    expect(store.test.debugLog().at(-1)).toMatch(
+      new RegExp(`^Import: nothing was added: .*${failure}`),
+    );
 
-    // Nothing of the failed transaction is left open: the next write works.
+    // Nothing of the failed write is left open: the next one works.
     await importNotes(store.context, fileOf(fox));
     expect(store.bars.at(-1)).toBe('1 note added, 0 were already here.');
   });

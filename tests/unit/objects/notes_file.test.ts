@@ -64,7 +64,7 @@ describe('the notes file', () => {
   });
 
   it('reads back as the same notes, text for text', () => {
-    const notes = [fox, markup, rose, bare];
+    const notes = [fox, markup, rose];
     const read = readNotesFileText(notesFileText(notes));
     expect(read).toEqual(
       notes.map((note) => ({
@@ -76,6 +76,10 @@ describe('the notes file', () => {
         }),
       })),
     );
+  });
+
+  it('carries a note of an earlier edition without name or text, which an import then refuses', () => {
+    expect(() => readNotesFileText(notesFileText([rose, bare]))).toThrow('Note 2 has no name.');
   });
 
   it('refuses to write a note without an added time, which no file could carry', () => {

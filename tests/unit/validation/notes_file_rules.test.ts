@@ -5,6 +5,7 @@ import {
   NotesFileRefusal,
   readNotesFileText,
 } from '../../../src/notes/notes_file_parser';
+import { NOTE_TEXT_MAX_LENGTH } from '../../../src/objects/note_rules';
 
 const good = { name: 'Rose', text: 'Thorns', addedTime: '2024-05-06T07:08:00.000' };
 
@@ -52,6 +53,37 @@ describe('a notes file refused as a whole', () => {
       secondNoteIs({ ...good, name: 'x'.repeat(101) }),
       'Note 2 has a name longer than 100 characters.',
     ],
+    ...(
+      [
+        ['no name', { text: 'Thorns', addedTime: good.addedTime }],
+        ['a name of null', { ...good, name: null }],
+        ['an empty name', { ...good, name: '' }],
+        ['a name of blanks', { ...good, name: ' \t\n ' }],
+      ] as const
+    ).map(([what, note]) => [what, secondNoteIs(note), 'Note 2 has no name.']),
+    ...(
+      [
+        ['no text', { name: 'Rose', addedTime: good.addedTime }],
+        ['a text of null', { ...good, text: null }],
+        ['an empty text', { ...good, text: '' }],
+        ['a text of blanks', { ...good, text: '\n\n  ' }],
+      ] as const
+    ).map(([what, note]) => [what, secondNoteIs(note), 'Note 2 has no text.']),
+    [
+      'a text of 20,001 characters',
+      secondNoteIs({ ...good, text: 'y'.repeat(NOTE_TEXT_MAX_LENGTH + 1) }),
+      'Note 2 has a text longer than 20,000 characters.',
+    ],
+    ...[
+      '0000-01-01T00:00:00.000',
+      '1969-12-31T23:59:59.999',
+      '2101-01-01T00:00:00.000',
+      '9999-12-31T23:59:59.999',
+    ].map((addedTime) => [
+      `an added time of ${addedTime}`,
+      secondNoteIs({ ...good, addedTime }),
+      'Note 2 has an added time outside the years 1970 to 2100.',
+    ]),
     ['no added time', secondNoteIs({ name: 'a', text: 'b' }), 'Note 2 has no added time.'],
     [
       'an added time of null',
@@ -133,39 +165,35 @@ describe('a notes file refused as a whole', () => {
 describe('a notes file read', () => {
   it('keeps names and texts exactly as written, whatever they hold', () => {
     const odd = [
-      { name: 'x'.repeat(100), text: '', addedTime: '2024-02-29T23:59:59.999' },
+      {
+        name: 'x'.repeat(100),
+        text: 'y'.repeat(NOTE_TEXT_MAX_LENGTH),
+        addedTime: '2024-02-29T23:59:59.999',
+      },
       {
         name: '<script>alert("x")</script>',
         text: "'); DELETE FROM notes; -- \u202Eشكرا\u202C 👨‍👩‍👧 \u0000 end",
         addedTime: '2000-01-01T00:00:00.000001',
       },
       // An emoji counts as two units, so 50 of them make a name of exactly 100.
-      { name: '🌹'.repeat(50), text: ' ', addedTime: '1999-12-31T12:00:00.500' },
+      { name: '🌹'.repeat(50), text: ' . ', addedTime: '1999-12-31T12:00:00.500' },
+      // The first and the last moment an added time may have.
+      { name: ' a ', text: 'first', addedTime: '1970-01-01T00:00:00.000' },
+      { name: 'b', text: 'last', addedTime: '2100-12-31T23:59:59.999999' },
     ];
     expect(readNotesFileText(fileOf(...odd))).toEqual(odd);
   });
 
-  it('takes a missing or null name, text or image list as absent, and ignores fields it does not know', () => {
+  it('takes a missing or null image list as none, and ignores fields it does not know', () => {
     expect(
       readNotesFileText(
         fileOf(
-          { addedTime: good.addedTime },
-          {
-            name: null,
-            text: null,
-            images: null,
-            addedTime: good.addedTime,
-            id: 12,
-            colour: 'red',
-          },
+          good,
+          { ...good, images: null, id: 12, colour: 'red' },
           { ...good, images: [{ path: '/a.jpg' }, {}, { path: null }] },
         ),
       ),
-    ).toEqual([
-      { addedTime: good.addedTime },
-      { addedTime: good.addedTime },
-      { ...good, images: [{ path: '/a.jpg' }, {}, {}] },
-    ]);
+    ).toEqual([good, good, { ...good, images: [{ path: '/a.jpg' }, {}, {}] }]);
   });
 
   it('reads a file of no notes as no notes', () => {
