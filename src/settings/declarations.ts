@@ -23,4 +23,6 @@ export const settingDeclarations = {
   },
   /** When the running reading timer ends, in ms since the epoch; 0 while none runs. */
   readingTimerEnd: { key: 'readingTimerEnd', type: 'int', fallback: 0 },
+  /** The duration of the reading timer last started, in ms: the timer screen opens with it. */
+  lastTimerDuration: { key: 'lastTimerDuration', type: 'int', fallback: 0 },
 } as const satisfies Record<string, SettingDeclaration<number | string | boolean>>;

@@ -48,6 +48,7 @@ const {
   currentTheme,
   sharedPrefMigrationPerformed,
   readingTimerEnd,
+  lastTimerDuration,
 } = settingDeclarations;
 
 /**
@@ -96,6 +97,16 @@ export class Settings {
   /** Always writes true. */
   setSharedPrefMigrationPerformed = (): Promise<void> =>
     this.write(sharedPrefMigrationPerformed, true);
+
+  /**
+   * The duration of the reading timer last started, in ms; undefined when none was. Nothing is
+   * written back, so a reader who never started one has no such key. Throws for a value of
+   * another type.
+   */
+  getLastTimerDuration = async (): Promise<number | undefined> =>
+    readTyped(await this.provider.obtain(), lastTimerDuration);
+  setLastTimerDuration = (durationMs: number): Promise<void> =>
+    this.write(lastTimerDuration, durationMs);
 
   /**
    * The end of the countdown that was running, if one was. Not one of the reader's settings:

@@ -5,7 +5,7 @@ import { MS_PER_SECOND } from '../toolkit/durations';
 
 const TICK_MS = MS_PER_SECOND;
 /** The longest countdown the timer screen offers, 23:59:59. */
-const LONGEST_COUNTDOWN_MS = (24 * 3600 - 1) * MS_PER_SECOND;
+export const LONGEST_COUNTDOWN_MS = (24 * 3600 - 1) * MS_PER_SECOND;
 /** A torch that does not answer must not keep the application open. */
 const TORCH_OFF_LIMIT_MS = 2000;
 

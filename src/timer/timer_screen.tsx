@@ -2,7 +2,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useApp } from '../app/application_state_provider';
 import { IconLabelButton } from '../light/icon_label_button';
 import { ScreenAppBar } from '../app/screen_app_bar';
@@ -10,9 +10,12 @@ import { ScreenPage } from '../app/screen_page';
 import { DurationPicker } from '../toolkit/duration_picker';
 import { MS_PER_SECOND } from '../toolkit/durations';
 import { useNavigator } from '../toolkit/navigator';
+import type { BarHandle } from '../toolkit/messenger_controller';
 import { useMessenger } from '../toolkit/notification_bars';
+import { TimerPresets } from './timer_presets';
 
 const RUNNING_BAR_MS = 5000;
+const NOTHING_PICKED_MESSAGE = 'Set a time first.';
 const SECONDS_PER_HOUR = 3600;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -33,10 +36,15 @@ export function formatRemaining(ms: number): string {
 
 /** The reading timer's screen: pick a duration and start the countdown, or stop a running one. */
 export function TimerScreen() {
-  const { timer, analytics } = useApp();
+  const { timer, analytics, state, readerSettings } = useApp();
   const navigator = useNavigator();
   const messenger = useMessenger();
-  const [chosenDuration, setChosenDuration] = useState(0);
+  // Opened on a running countdown, nothing is picked: its Stop brings back 0:00:00.
+  const [chosenDuration, setChosenDuration] = useState(() =>
+    timer.timer === undefined ? state.lastTimerDuration : 0,
+  );
+  // One "Set a time first." at a time, however often Start is pressed.
+  const nothingPickedBar = useRef<BarHandle | undefined>(undefined);
   const [shownRemaining, setShownRemaining] = useState(() => timer.remaining);
   // The label reads the ticker itself, so every notification redraws, even one that leaves
   // `remaining` as it was.
@@ -52,6 +60,7 @@ export function TimerScreen() {
     appTimerListener();
     return () => timer.removeListener(appTimerListener);
   }, [timer]);
+  useEffect(() => () => nothingPickedBar.current?.hide(), []);
 
   const running = timer.timer !== undefined;
 
@@ -59,6 +68,8 @@ export function TimerScreen() {
     if (!running) {
       if (chosenDuration > 0) {
         timer.start(chosenDuration);
+        readerSettings.setLastTimerDuration(chosenDuration);
+        nothingPickedBar.current?.hide();
         navigator.pop();
         // The frame's bars outlive this screen, so the bar shows on the one below.
         messenger.showFloatingBar({
@@ -71,6 +82,9 @@ export function TimerScreen() {
           },
           durationMs: RUNNING_BAR_MS,
         });
+      } else {
+        nothingPickedBar.current?.hide();
+        nothingPickedBar.current = messenger.showSnackBar({ message: NOTHING_PICKED_MESSAGE });
       }
     } else {
       timer.reset();
@@ -103,7 +117,10 @@ export function TimerScreen() {
               {formatRemaining(shownRemaining)}
             </Typography>
           ) : (
-            <DurationPicker onChange={setChosenDuration} />
+            <>
+              <DurationPicker value={chosenDuration} onChange={setChosenDuration} />
+              <TimerPresets onPick={setChosenDuration} />
+            </>
           )}
           <Divider flexItem />
           <IconLabelButton

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import {
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -65,16 +66,37 @@ const wheels: readonly WheelUnit[] = [
 ];
 
 export interface DurationPickerProps {
+  /**
+   * The duration the wheels show, in milliseconds, for a picker that is also set from outside;
+   * without it the wheels keep their own, from 0:00:00.
+   */
+  readonly value?: number;
   /** Called after every change with the whole picked duration, in milliseconds. */
   readonly onChange: (durationMs: number) => void;
 }
 
-/** Hour, minute and second wheels, at 0:00:00 whenever the picker is shown anew. */
-export function DurationPicker({ onChange }: DurationPickerProps) {
-  const picked = useRef(wheels.map(() => 0));
-  const changeWheel = (index: number, value: number) => {
-    picked.current[index] = value;
-    onChange(wheels.reduce((sum, unit, i) => sum + picked.current[i] * unit.ms, 0));
+/** What each wheel shows of `durationMs`. */
+function wheelValues(durationMs: number): number[] {
+  return wheels.map((unit, index) => {
+    const larger = index === 0 ? Infinity : wheels[index - 1].ms;
+    return Math.floor((durationMs % larger) / unit.ms);
+  });
+}
+
+/** Hour, minute and second wheels, at 0:00:00 (or `value`) whenever the picker is shown anew. */
+export function DurationPicker({ value, onChange }: DurationPickerProps) {
+  const [ownValue, setOwnValue] = useState(0);
+  const shown = wheelValues(value ?? ownValue);
+  // Changes may come faster than renders: each adds to the wheels as last changed.
+  const picked = useRef(shown);
+  useLayoutEffect(() => {
+    picked.current = shown;
+  });
+  const changeWheel = (index: number, wheelValue: number) => {
+    picked.current = picked.current.with(index, wheelValue);
+    const durationMs = wheels.reduce((sum, unit, i) => sum + picked.current[i] * unit.ms, 0);
+    setOwnValue(durationMs);
+    onChange(durationMs);
   };
   return (
     <Box
@@ -103,7 +125,11 @@ export function DurationPicker({ onChange }: DurationPickerProps) {
       />
       {wheels.map((unit, index) => (
         <Box key={unit.name} sx={{ display: 'flex' }}>
-          <Wheel unit={unit} onChange={(value) => changeWheel(index, value)} />
+          <Wheel
+            unit={unit}
+            value={shown[index]}
+            onChange={(wheelValue) => changeWheel(index, wheelValue)}
+          />
           <Box
             aria-hidden
             sx={{ width: 44, pl: 0.5, alignSelf: 'center', fontSize: 16, fontWeight: 500 }}
@@ -118,6 +144,7 @@ export function DurationPicker({ onChange }: DurationPickerProps) {
 
 interface WheelProps {
   readonly unit: WheelUnit;
+  readonly value: number;
   readonly onChange: (value: number) => void;
 }
 
@@ -134,12 +161,14 @@ function opacityAt(rows: number): number {
 }
 
 /** One wheel: a spin button for the keyboard and assistive technology, a drum for the hand. */
-function Wheel({ unit, onChange }: WheelProps) {
-  const [value, setValue] = useState(0);
+function Wheel({ unit, value, onChange }: WheelProps) {
   // Where the drum stands while a finger drags it, in (fractional) values.
   const [dragPosition, setDragPosition] = useState<number | null>(null);
   // Wheel and move events may come faster than renders: they read the value from here.
-  const current = useRef(0);
+  const current = useRef(value);
+  useLayoutEffect(() => {
+    current.current = value;
+  }, [value]);
   const gesture = useRef<Gesture | null>(null);
   const element = useRef<HTMLDivElement>(null);
 
@@ -147,7 +176,6 @@ function Wheel({ unit, onChange }: WheelProps) {
     const value = Math.min(unit.max, Math.max(0, next));
     if (value === current.current) return;
     current.current = value;
-    setValue(value);
     onChange(value);
   };
 

@@ -100,7 +100,7 @@ describe('TimerView', () => {
     ).toBeTruthy();
   });
 
-  it('ignores "Start" at 0:00:00 but still sends its event', async () => {
+  it('"Start" at 0:00:00 starts nothing and says to set a time, and still sends its event', async () => {
     const app = startShell();
     openTimer();
     fireEvent.click(startStop());
@@ -109,8 +109,66 @@ describe('TimerView', () => {
     expect(timerOpen()).toBe(true);
     expect(app.timer.timer).toBeUndefined();
     expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Set a time first.');
     expect((startStop() as HTMLButtonElement).disabled).toBe(false);
     expect(app.test.events()).toEqual([startStopEvent]);
+  });
+
+  it.each([
+    [15, ['0', '15', '0']],
+    [30, ['0', '30', '0']],
+    [45, ['0', '45', '0']],
+    [60, ['1', '0', '0']],
+  ])(
+    'the %d-minute preset sets the wheels in one tap, in place of what was picked, and starts nothing',
+    async (minutes, wheels) => {
+      const app = startShell();
+      openTimer();
+      pick(7);
+      fireEvent.click(screen.getByRole('button', { name: `${minutes} minutes` }));
+      await settle();
+
+      expect(wheelValues()).toEqual(wheels);
+      expect(timerOpen()).toBe(true);
+      expect(app.timer.timer).toBeUndefined();
+      expect(app.test.events()).toEqual([]);
+
+      fireEvent.click(startStop());
+      expect(timerOpen()).toBe(false);
+      expect(app.timer.remaining).toBe(minutes * 60 * SECOND);
+    },
+  );
+
+  it('the wheels turn on from a preset, not from what was picked before it', () => {
+    const app = startShell();
+    openTimer();
+    pick(7);
+    fireEvent.click(screen.getByRole('button', { name: '30 minutes' }));
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Minutes' }), { key: 'ArrowUp' });
+    expect(wheelValues()).toEqual(['0', '31', '0']);
+    fireEvent.click(startStop());
+    expect(app.timer.remaining).toBe(31 * 60 * SECOND);
+  });
+
+  it('opens with the duration last started; opened on its countdown, "Stop" brings back 0:00:00', async () => {
+    const app = startShell();
+    openTimer();
+    fireEvent.click(screen.getByRole('button', { name: '45 minutes' }));
+    pick(5);
+    fireEvent.click(startStop());
+    await settle();
+    expect(app.state.lastTimerDuration).toBe((45 * 60 + 5) * SECOND);
+
+    openTimer();
+    fireEvent.click(startStop());
+    expect(wheelValues()).toEqual(['0', '0', '0']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+    openTimer();
+    expect(wheelValues()).toEqual(['0', '45', '5']);
+    fireEvent.click(startStop());
+    expect(timerOpen()).toBe(false);
+    expect(app.timer.remaining).toBe((45 * 60 + 5) * SECOND);
   });
 
   it('starts the picked countdown, closes, and offers the way back on the bar below', async () => {
