@@ -8,65 +8,24 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useApp, useWatchedThemeColor } from '../app/application_state_provider';
-import { logDebug, errorText, type ScreenBrightness } from '../platform';
+import { useBrightnessGesture } from './brightness_gesture';
+import {
+  brightnessLabel,
+  MAX_BRIGHTNESS,
+  MIN_BRIGHTNESS,
+  nearestPosition,
+  roundedBrightness,
+  snapToPosition,
+  STEP,
+} from './brightness_positions';
 import './brightness_slider.css';
 import { lightColoursOf } from './light_colours';
 import { argbToCss } from '../toolkit/color';
 import { listenFirst } from '../toolkit/listen_first';
 import { ignoreTouchesStartedOutside } from '../toolkit/outside_touches';
 
-/** Brightness is a percentage from 1 to 100, on 101 positions 0.99 apart. */
-const MIN_BRIGHTNESS = 1;
-const MAX_BRIGHTNESS = 100;
-const DIVISIONS = 100;
-const STEP = (MAX_BRIGHTNESS - MIN_BRIGHTNESS) / DIVISIONS;
 // Page up and page down move ten positions.
 const PAGE_STEP = 9.9;
-
-/**
- * The value of position k (0 to 100). Cut to two decimals, the way the slider itself rounds
- * to its steps, so both agree and the last position is exactly 100.
- */
-export function positionValue(k: number): number {
-  return Number((MIN_BRIGHTNESS + ((MAX_BRIGHTNESS - MIN_BRIGHTNESS) * k) / DIVISIONS).toFixed(2));
-}
-
-/**
- * The position a move from `previous` to `value` lands on. A value on a position (a drag,
- * a tap, or a key press from a position) keeps it; one between positions (a key press from
- * the 50 a fresh install starts at) goes on to the next position in the direction of the
- * move, so no position is skipped.
- */
-export function snapToPosition(value: number, previous: number): number {
-  const steps = (value - MIN_BRIGHTNESS) / STEP;
-  const nearest = Math.round(steps);
-  let k: number;
-  if (Math.abs(steps - nearest) < 1e-6) k = nearest;
-  else k = value > previous ? Math.floor(steps) : Math.ceil(steps);
-  return positionValue(Math.min(DIVISIONS, Math.max(0, k)));
-}
-
-/** The value rounded to a whole number, halves away from zero. */
-export function roundedBrightness(value: number): number {
-  return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
-}
-
-export function brightnessLabel(value: number): string {
-  return `${roundedBrightness(value)}%`;
-}
-
-/** Asks for the screen brightness without waiting; a failure, at once or later, goes to `failed`. */
-function requestScreenBrightness(
-  screen: ScreenBrightness,
-  value: number,
-  failed: (error: unknown) => void,
-): void {
-  try {
-    screen.set(value / 100).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
 
 const KEY_MOVES: Readonly<Record<string, (value: number) => number>> = {
   ArrowRight: (value) => value + STEP,
@@ -121,11 +80,11 @@ function showValue({ input, track, labelAnchor }: SliderParts, value: number): v
  */
 export function BrightnessSlider() {
   const swatch = useWatchedThemeColor();
-  const { state, readerSettings, platform, analytics } = useApp();
-  // Copied from the state once; from then on the slider keeps its own value, on its elements:
-  // React renders this first value only, so its later renders leave the moved value alone.
-  const [initial] = useState(() => state.screenBrightness);
-  const shown = useRef(initial);
+  const { state } = useApp();
+  const brightness = useBrightnessGesture();
+  // Taken from the state at the first build; from then on the value lives on the slider's
+  // elements: React renders this first value only, so its later renders leave the moved value alone.
+  const [initial] = useState(() => brightness.value);
   const control = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -133,25 +92,18 @@ export function BrightnessSlider() {
   const theme = useTheme();
   const activeColor = argbToCss(swatch.primary);
 
-  const move = (next: number) => {
-    shown.current = next;
+  const show = (value: number) => {
     if (input.current && track.current && labelAnchor.current) {
       showValue(
         { input: input.current, track: track.current, labelAnchor: labelAnchor.current },
-        next,
+        value,
       );
     }
-    const thisGesture = gesture.current;
-    requestScreenBrightness(platform.screenBrightness, next, (error) => {
-      if (failureSaidFor.current === thisGesture) return;
-      failureSaidFor.current = thisGesture;
-      logDebug(`Screen brightness could not be set: ${errorText(error)}`);
-    });
   };
-  // A drag asks at every position: a failing screen is said once a gesture, not at each. A
-  // failure may answer after the gesture has ended, so each is counted to its own gesture.
-  const gesture = useRef(0);
-  const failureSaidFor = useRef(-1);
+  const move = (next: number) => {
+    show(next);
+    brightness.follow(next);
+  };
   // The value label stays up while a finger or the mouse holds the thumb.
   const setDragging = (dragging: boolean) => {
     if (dragging) control.current?.setAttribute('data-dragging', '');
@@ -159,20 +111,29 @@ export function BrightnessSlider() {
   };
 
   // Once per gesture: the end of a drag or tap, or a single key press.
-  const commit = () => {
-    const final = shown.current;
-    gesture.current += 1;
-    readerSettings.setScreenBrightness(final);
-    void analytics.sendLightRegulationSeek();
-  };
+  const commit = () => brightness.commit();
   const commitOnRelease = useEffectEvent(commit);
 
   const followInput = useEffectEvent((field: HTMLInputElement) => {
-    const dragged = Number(field.value);
     // A finger lands anywhere: the nearest position is the one it means.
-    const next = positionValue(Math.round((dragged - MIN_BRIGHTNESS) / STEP));
-    if (next !== shown.current) move(next);
+    const next = nearestPosition(Number(field.value));
+    if (next !== brightness.value) move(next);
   });
+
+  // A swipe on the full-screen light changes the brightness as well: the slider below it shows
+  // that value when the reader comes back.
+  const showStateValue = useEffectEvent(() => {
+    const value = state.screenBrightness;
+    if (value === brightness.value) return;
+    brightness.takeOver(value);
+    if (input.current) input.current.value = String(value);
+    show(value);
+  });
+  useEffect(() => {
+    const changed = () => showStateValue();
+    state.addListener(changed);
+    return () => state.removeListener(changed);
+  }, [state]);
 
   useEffect(() => {
     const field = input.current;
@@ -198,7 +159,7 @@ export function BrightnessSlider() {
     const step = KEY_MOVES[event.key];
     if (!step) return;
     event.preventDefault();
-    const previous = shown.current;
+    const previous = brightness.value;
     const next = snapToPosition(step(previous), previous);
     event.currentTarget.value = String(next);
     move(next);

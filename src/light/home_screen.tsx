@@ -94,6 +94,8 @@ export function HomeScreen({ title }: { readonly title: string }) {
 
   const openFullscreen = () => {
     void app.analytics.sendFullScreenLightClick();
+    // In the tap itself: a browser grants full screen only in answer to one.
+    void app.platform.fullScreen.enter();
     void context.navigator.pushNamed('/light');
   };
 

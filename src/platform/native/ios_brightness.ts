@@ -3,8 +3,9 @@ import type { AppState } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logDebug, errorText } from '../debug_log';
 import { checkBrightnessFraction } from '../shared/brightness_range';
-import { liftStartVeil } from '../shared/start_veil';
 import type { ScreenBrightness } from '../types';
+import { PageDimmer } from '../web/page_dimmer';
+import { belowMinimumVeilOpacity } from './below_minimum_veil';
 import { FoundBrightness, type KeptItems } from './found_brightness';
 
 /** The App plugin's event of the application entering and leaving the foreground. */
@@ -30,14 +31,17 @@ export class IosScreenBrightness implements ScreenBrightness {
   private wanted: number | undefined;
   /** Plugin calls run one after another, so a restore never overtakes a change. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** The veil below the screen's minimum. */
+  private readonly dimmer: PageDimmer;
 
   constructor(
     private readonly plugin: BrightnessCalls,
     app: AppStateEvents,
-    private readonly doc: Document = document,
+    doc: Document = document,
     storage: () => KeptItems = () => window.localStorage,
   ) {
     this.found = new FoundBrightness(storage);
+    this.dimmer = new PageDimmer(doc);
     app
       .addListener('appStateChange', ({ isActive }) => this.stateChanged(isActive))
       .catch((error) =>
@@ -73,8 +77,9 @@ export class IosScreenBrightness implements ScreenBrightness {
         this.found.set((await this.plugin.getBrightness()).brightness);
       }
       await this.plugin.setBrightness({ brightness: fraction });
-      // The screen is dimmed now; until then the veil of the first frame stood in for it.
-      liftStartVeil(this.doc);
+      // The screen is dimmed now, and the veil below its minimum laid with it; until then the
+      // veil of the first frame stood in for both, and the dimmer lifts it.
+      this.dimmer.cover(belowMinimumVeilOpacity(fraction));
     });
   }
 

@@ -1,19 +1,21 @@
 import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
 import type { ScreenBrightness } from '../types';
 import { checkBrightnessFraction } from '../shared/brightness_range';
-import { liftStartVeil } from '../shared/start_veil';
+import { PageDimmer } from '../web/page_dimmer';
+import { belowMinimumVeilOpacity } from './below_minimum_veil';
 
 /** The brightness of this application's window, set by the operating system. */
 export class NativeScreenBrightness implements ScreenBrightness {
   constructor(
     private readonly plugin: Pick<ScreenBrightnessPlugin, 'setBrightness'>,
-    private readonly doc: Document = document,
+    private readonly dimmer: Pick<PageDimmer, 'cover'> = new PageDimmer(),
   ) {}
 
   async set(fraction: number): Promise<void> {
     checkBrightnessFraction(fraction);
     await this.plugin.setBrightness({ brightness: fraction });
-    // The screen is dimmed now; until then the veil of the first frame stood in for it.
-    liftStartVeil(this.doc);
+    // The screen is dimmed now, and the veil below its minimum laid with it; until then the veil
+    // of the first frame stood in for both, and the dimmer lifts it.
+    this.dimmer.cover(belowMinimumVeilOpacity(fraction));
   }
 }

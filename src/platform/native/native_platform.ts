@@ -30,6 +30,7 @@ import { NativeBackButton } from './native_back_button';
 import { NativeConsentService } from './native_consent';
 import { NativeFileExport } from './native_file_export';
 import { NativeFileService } from './native_files';
+import { NativeFullScreen } from './native_full_screen';
 import { NativeSqliteDriver } from './native_sqlite';
 import { NativeScreenBrightness } from './native_brightness';
 import { IosScreenBrightness, type AppStateEvents } from './ios_brightness';
@@ -76,6 +77,7 @@ export function createNativePlatform(os: OperatingSystem = nativeOs()): Platform
     wakeLock,
     torch: new NativeTorch(CapacitorFlash, App),
     systemBars: new NativeSystemBars(SystemBars),
+    fullScreen: new NativeFullScreen(SystemBars),
     settings: nativeSettings(Preferences),
     sqlite: new NativeSqliteDriver(CapacitorSQLite),
     files: new NativeFileService(Filesystem),

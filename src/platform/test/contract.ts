@@ -41,6 +41,15 @@ export interface LunavelTestSetup {
 /** The reader's answer to the consent form: consent to every purpose, or to none. */
 export type ConsentAnswer = 'agree' | 'refuse';
 
+/**
+ * A call of the full-screen service, to enter full screen or to leave it, and whether the page had
+ * the reader's activation then (a browser grants full screen only inside a tap or a key press).
+ */
+export interface FullScreenCall {
+  method: 'enter' | 'exit';
+  inUserGesture: boolean;
+}
+
 /** A file handed to the share sheet, with its content. */
 export interface SharedFile {
   name: string;
@@ -60,6 +69,7 @@ export interface LunavelTest {
   switchTorchOverOutside(): void;
   // The styles asked of the system bars, in order: 'light' for dark icons, 'dark' for light ones.
   systemBarsStyles(): BarsShade[];
+  fullScreenCalls(): FullScreenCall[]; // the calls of the full-screen service, in order
   launchedUrls(): string[];
   closeRequests(): number;
   settings(): Promise<Record<string, number | string | boolean>>; // each stored key with its plain value

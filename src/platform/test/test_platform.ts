@@ -14,6 +14,7 @@ import type { LunavelTest, LunavelTestSetup } from './contract';
 import {
   TestAnalytics,
   TestAppCloser,
+  TestFullScreen,
   TestRecord,
   TestScreenBrightness,
   TestSystemBars,
@@ -49,6 +50,7 @@ function testApi(
     torchCalls: () => record.torchCalls.map((call) => ({ ...call })),
     switchTorchOverOutside: () => torch.switchOver(),
     systemBarsStyles: () => [...record.systemBarsStyles],
+    fullScreenCalls: () => record.fullScreenCalls.map((call) => ({ ...call })),
     launchedUrls: () => [...record.launchedUrls],
     closeRequests: () => record.closeRequests,
     settings: async () => plainSettings(await settings.stored()),
@@ -111,6 +113,7 @@ export function createTestPlatform({
     torch,
     // None in a browser, as on the web platform.
     systemBars: setup.os === 'web' ? undefined : new TestSystemBars(record),
+    fullScreen: new TestFullScreen(record),
     // Storage stays real in the test build: settings in IndexedDB, SQLite and files on the
     // origin private file system.
     settings: seededProvider(seeded, new SettingsProvider(settings)),

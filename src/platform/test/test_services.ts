@@ -3,6 +3,7 @@ import type {
   AnalyticsService,
   AppCloser,
   BarsShade,
+  FullScreen,
   ScreenBrightness,
   SystemBars,
   TorchDevice,
@@ -14,7 +15,7 @@ import { checkBrightnessFraction } from '../shared/brightness_range';
 import { TorchState } from '../shared/torch_state';
 import type { PageDimmer } from '../web/page_dimmer';
 import { isLaunchableUrl, refusedUrlError } from '../shared/links';
-import type { LunavelTestSetup, SharedFile } from './contract';
+import type { FullScreenCall, LunavelTestSetup, SharedFile } from './contract';
 
 /** Everything the scripted device services were asked, in order. */
 export class TestRecord {
@@ -25,6 +26,7 @@ export class TestRecord {
   wakeLockReleases = 0;
   readonly torchCalls: { method: string; argument?: unknown }[] = [];
   readonly systemBarsStyles: BarsShade[] = [];
+  readonly fullScreenCalls: FullScreenCall[] = [];
   readonly launchedUrls: string[] = [];
   closeRequests = 0;
   readonly sharedFiles: SharedFile[] = [];
@@ -118,6 +120,24 @@ export class TestSystemBars implements SystemBars {
 
   async setStyle(shade: BarsShade): Promise<void> {
     this.record.systemBarsStyles.push(shade);
+  }
+}
+
+/** Keeps each call, in order; the browser's own full screen is left alone. */
+export class TestFullScreen implements FullScreen {
+  constructor(private readonly record: TestRecord) {}
+
+  async enter(): Promise<void> {
+    this.note('enter');
+  }
+
+  async exit(): Promise<void> {
+    this.note('exit');
+  }
+
+  private note(method: FullScreenCall['method']): void {
+    const inUserGesture = navigator.userActivation?.isActive ?? false;
+    this.record.fullScreenCalls.push({ method, inUserGesture });
   }
 }
 

@@ -8,8 +8,20 @@ export class PageDimmer {
   constructor(private readonly doc: Document = document) {}
 
   apply(fraction: number): void {
+    this.show(veilOpacity(fraction));
+  }
+
+  /**
+   * Lays the veil at `opacity` over a screen that dims itself (the shells), only where the
+   * screen alone is too bright: a page never veiled gets no element at all.
+   */
+  cover(opacity: number): void {
+    if (opacity > 0 || this.overlay?.isConnected) this.show(opacity);
+    else liftStartVeil(this.doc);
+  }
+
+  private show(opacity: number): void {
     const veil = this.element();
-    const opacity = veilOpacity(fraction);
     veil.style.opacity = String(opacity);
     // At full brightness nothing at all lies over the page, not even a clear layer.
     veil.style.display = opacity === 0 ? 'none' : '';

@@ -9,6 +9,7 @@ import { WorkerSqliteDriver } from './worker_sqlite';
 import { WebAppCloser } from './web_app_closer';
 import { WebConsentService, WebInterstitialAds } from './web_ads';
 import { WebScreenBrightness } from './web_brightness';
+import { WebFullScreen } from './web_full_screen';
 import { WebStoragePersistence } from './web_storage_persistence';
 import { WebTorch } from './web_torch';
 import { WebUrlLauncher } from './web_url_launcher';
@@ -28,6 +29,7 @@ export function createWebPlatform({ firebaseConfig }: PlatformOptions): Platform
     screenBrightness: new WebScreenBrightness(),
     wakeLock,
     torch: new WebTorch(),
+    fullScreen: new WebFullScreen(),
     settings: new SettingsProvider(settings),
     sqlite,
     files: new OpfsFileService(),

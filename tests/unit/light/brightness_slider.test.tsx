@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationStateProvider } from '../../../src/app/application_state_provider';
 import type { LunavelTestSetup } from '../../../src/platform/test/contract';
+import { BrightnessSlider } from '../../../src/light/brightness_slider';
 import {
   brightnessLabel,
   positionValue,
   roundedBrightness,
-  BrightnessSlider,
   snapToPosition,
-} from '../../../src/light/brightness_slider';
+} from '../../../src/light/brightness_positions';
 import { freshApp } from '../support/fresh_app';
 
 /** Renders the slider over a fresh state; `brightness` is put into the state before the first build. */
@@ -128,11 +128,20 @@ describe('SliderWidget', () => {
     expect(app.state.screenBrightness).toBe(1);
   });
 
-  it('keeps its own copy: a later change of the state does not move it', () => {
+  it('shows a value another control put into the state, and moves on from it', async () => {
     const app = renderSlider({}, 80);
     expect(slider().getAttribute('aria-valuenow')).toBe('80');
     act(() => app.state.setScreenBrightness(20));
-    expect(slider().getAttribute('aria-valuenow')).toBe('80');
+    expect(slider().getAttribute('aria-valuenow')).toBe('20');
+    expect(slider().getAttribute('aria-valuetext')).toBe('20');
+    expect((slider() as HTMLInputElement).value).toBe('20');
+    // The other control has set the screen, saved and reported the value itself.
+    expect(app.test.brightnessRequests()).toEqual([]);
+    expect(app.test.events()).toEqual([]);
+
+    press('ArrowRight');
+    expect(app.test.brightnessRequests()).toEqual([20.8 / 100]);
+    await waitFor(async () => expect((await app.test.settings()).screenBrightness).toBe(20.8));
   });
 
   it('still saves, stores and reports when the brightness service rejects', async () => {
