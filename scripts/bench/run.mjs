@@ -15,6 +15,8 @@ import * as idle from './figures/idle.mjs';
 import * as slider from './figures/slider.mjs';
 import * as heap from './figures/heap.mjs';
 import * as notesDatabase from './figures/notes_database.mjs';
+import * as notesImport from './figures/import.mjs';
+import * as notesSearch from './figures/notes_search.mjs';
 
 const figures = [
   splashPaint,
@@ -25,6 +27,8 @@ const figures = [
   slider,
   heap,
   notesDatabase,
+  notesImport,
+  notesSearch,
 ];
 
 const { values } = parseArgs({

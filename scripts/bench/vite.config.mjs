@@ -24,6 +24,8 @@ export default defineConfig({
         bareDrag: here('./pages/bare_drag/index.html'),
         bareList: here('./pages/bare_list/index.html'),
         notesDb: here('./pages/notes_db/index.html'),
+        bareImport: here('./pages/bare_import/index.html'),
+        bareSearch: here('./pages/bare_search/index.html'),
       },
     },
   },

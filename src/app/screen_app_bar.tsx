@@ -20,13 +20,27 @@ export interface ScreenAppBarProps {
   readonly leading?: LeadingButton;
   /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
+  /** Out of sight, of reach and of the accessibility tree; it keeps its place. */
+  readonly hidden?: boolean;
+  /** A search field in the title's place; the title is still there for screen readers. */
+  readonly search?: ReactNode;
 }
+
+/** Out of sight, and still read out. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * The title bar of a screen: a back button whenever there is a page to go back to (or the
  * screen's own leading button), the title, then the screen's actions.
  */
-export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, leading, actions, hidden, search }: ScreenAppBarProps) {
   const navigator = useNavigator();
   const routeBelow = useRouteBelow();
   const start =
@@ -40,6 +54,8 @@ export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
     <AppBar
       position="static"
       sx={{ pt: safeAreaInset('top'), pl: safeAreaInset('left'), pr: safeAreaInset('right') }}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      inert={hidden}
     >
       <Toolbar>
         {start && (
@@ -53,9 +69,10 @@ export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps) {
             {start.icon}
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+        <Typography variant="h6" component="h1" sx={search ? VISUALLY_HIDDEN : { flexGrow: 1 }}>
           {title}
         </Typography>
+        {search}
         {actions}
       </Toolbar>
     </AppBar>

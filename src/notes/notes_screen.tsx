@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import {
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   type KeyboardEvent,
@@ -17,7 +18,8 @@ import { useScreenContext } from '../app/screen_context';
 import type { Note } from '../objects/note';
 import { NotesTransferButtons } from './notes_transfer_buttons';
 import { AddNoteFab } from './add_note_buttons';
-import { ScreenAppBar } from '../app/screen_app_bar';
+import { UnreadableNotesView, useWatchedUnreadableNotes } from './unreadable_notes';
+import { NoMatchingNotes, useNotesAppBar, useNotesSearch, type NotesSearch } from './notes_search';
 import { ScreenPage } from '../app/screen_page';
 import { argbToCss } from '../toolkit/color';
 import { useFixedRowList, type RowPlace, type RowView } from '../toolkit/fixed_rows';
@@ -34,18 +36,27 @@ const FAB_CLEARANCE_PX = 88;
 /** The reader's notes, newest first, with the way to add, edit and delete them. */
 export function NotesScreen() {
   const notes = useWatchedNotes();
+  const unreadable = useWatchedUnreadableNotes();
   const context = useScreenContext();
+  const search = useNotesSearch(notes);
+  const transferButtons = useMemo(() => <NotesTransferButtons context={context} />, [context]);
+  const appBar = useNotesAppBar(search, transferButtons);
   return (
-    <ScreenPage
-      appBar={<ScreenAppBar title="Notes" actions={<NotesTransferButtons context={context} />} />}
-    >
-      {notes.length > 0 ? <NotesList notes={notes} /> : <NoNotes />}
+    <ScreenPage appBar={appBar}>
+      {unreadable ? (
+        <UnreadableNotesView unreadable={unreadable} />
+      ) : search.shown.length > 0 ? (
+        <NotesList notes={search.shown} query={search.query} />
+      ) : (
+        <NoNotes search={search} />
+      )}
       <AddNoteFab onClick={() => void showDialogAddNote(context)} />
     </ScreenPage>
   );
 }
 
-function NoNotes() {
+function NoNotes({ search }: { readonly search: NotesSearch }) {
+  if (search.filtering) return <NoMatchingNotes query={search.query} />;
   return (
     <Box
       sx={{
@@ -156,9 +167,23 @@ const cardButtonOf = (target: EventTarget | null) =>
  * A tap on a card opens it for editing, a long press (or Delete) offers to delete it; the list
  * takes those events for all its cards, so a scroll only makes the cards that come into view.
  */
-function NotesList({ notes }: { readonly notes: readonly Note[] }) {
+function NotesList({
+  notes,
+  query,
+}: {
+  readonly notes: readonly Note[];
+  /** What the list is filtered by: the matches of a new query are shown from their top. */
+  readonly query: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  // Before the rows are drawn for the new list, so they are drawn once, at its top.
+  const listedQuery = useRef(query);
+  useLayoutEffect(() => {
+    if (listedQuery.current === query) return;
+    listedQuery.current = query;
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [query]);
   const swatch = useWatchedThemeColor();
   const context = useScreenContext();
   const idPrefix = useId();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openAppUntilLoaded } from './support/app';
+import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
+import { openAppToHome, openAppUntilLoaded } from './support/app';
 import { button, heading } from './support/locators';
 
 // The README's pictures, as a phone browser shows a first start of the web application: no
@@ -23,10 +24,51 @@ test('the README pictures show what the web application shows', async ({ page })
   await page.screenshot({ path: 'docs/home.png' });
 
   await button(page, 'Timer').click();
+  await button(page, '30 minutes').click();
   const minutes = page.getByRole('spinbutton', { name: 'Minutes', exact: true });
-  await minutes.focus();
-  for (let step = 0; step < 20; step++) await minutes.press('ArrowUp');
-  await expect(minutes).toHaveAttribute('aria-valuenow', '20');
-  await minutes.blur();
+  await expect(minutes).toHaveAttribute('aria-valuenow', '30');
+  // The wheel glides to its value: the picture waits until nothing has scrolled for ten frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const scrolled = () =>
+          [...document.querySelectorAll('*')].map((element) => element.scrollTop).join();
+        let last = scrolled();
+        let still = 0;
+        const look = () => {
+          const now = scrolled();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   await page.screenshot({ path: 'docs/timer.png' });
+});
+
+test('the picture of the notes search shows a few notes filtered', async ({ page }) => {
+  // At full brightness: the picture is of the cards, not of the dimmed light.
+  await openAppToHome(page, {
+    os: 'web',
+    settings: { screenBrightness: { type: 'double', value: 100 } },
+  });
+  await openDrawerEntry(page, 'Notes');
+  const notes = [
+    ['The fox', 'One sees clearly only with the heart.'],
+    ['Café de Flore', 'Read until the lamps went out, over one coffee.'],
+    ['The rose', 'It is the time you spent on your rose that makes it so important.'],
+    ['Un été à Paris', 'The rose garden of the Luxembourg, by night.'],
+    ['Planets', 'The king, the vain man, the drunkard and the lamplighter.'],
+  ];
+  for (const [name, text] of notes) {
+    await addNoteThroughDialog(page, name, text);
+    await page.clock.fastForward(7 * 60_000);
+  }
+  await expect(page.getByText('Your note has been added.')).toHaveCount(0, { timeout: 10_000 });
+  await button(page, 'Search notes').click();
+  await page.getByRole('searchbox', { name: 'Search notes' }).pressSequentially('rose');
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+  await page.screenshot({ path: 'docs/notes-search.png' });
 });
