@@ -1,5 +1,4 @@
 import NoteIcon from '@mui/icons-material/Note';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import {
   useId,
@@ -25,8 +24,8 @@ import { argbToCss } from '../toolkit/color';
 import { useFixedRowList, type RowPlace, type RowView } from '../toolkit/fixed_rows';
 import { useLongPress } from '../toolkit/long_press';
 import './notes_screen.css';
+import { InPlaceOfNotes } from './in_place_of_notes';
 
-const EMPTY_STATE_COLOR = 'rgba(0, 0, 0, 0.87)';
 /** A card (115 px) with the divider below it. */
 const ROW_PX = 132;
 const LIST_PADDING_PX = 4;
@@ -58,19 +57,10 @@ export function NotesScreen() {
 function NoNotes({ search }: { readonly search: NotesSearch }) {
   if (search.filtering) return <NoMatchingNotes query={search.query} />;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: EMPTY_STATE_COLOR,
-      }}
-    >
+    <InPlaceOfNotes>
       <NoteIcon titleAccess="Notes icon" sx={{ fontSize: 32 }} />
       <Typography sx={{ fontSize: 18 }}>No notes to show.</Typography>
-    </Box>
+    </InPlaceOfNotes>
   );
 }
 

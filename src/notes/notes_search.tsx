@@ -19,8 +19,7 @@ import { ScreenAppBar } from '../app/screen_app_bar';
 import type { Note } from '../objects/note';
 import { useBackEntry } from '../toolkit/navigator';
 import { NoteSearch, searchQueryForm } from './note_search';
-
-const MESSAGE_COLOR = 'rgba(0, 0, 0, 0.87)';
+import { InPlaceOfNotes } from './in_place_of_notes';
 
 /** The notes screen's search: whether it is open, what it looks for, and the notes it finds. */
 export interface NotesSearch {
@@ -187,23 +186,11 @@ function NotesSearchField({
 /** In the list's place when no note holds what was searched. */
 export function NoMatchingNotes({ query }: { readonly query: string }) {
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-        textAlign: 'center',
-        color: MESSAGE_COLOR,
-      }}
-    >
+    <InPlaceOfNotes role="status">
       <SearchOffIcon aria-hidden sx={{ fontSize: 32 }} />
       <Typography sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
         No notes match. “{query.trim()}”
       </Typography>
-    </Box>
+    </InPlaceOfNotes>
   );
 }

@@ -1,5 +1,4 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
@@ -8,8 +7,8 @@ import { useApp } from '../app/application_state_provider';
 import { useScreenContext, type ScreenContext } from '../app/screen_context';
 import { logDebug, errorText } from '../platform';
 import { useListenableValue } from '../toolkit/use_listenable';
+import { InPlaceOfNotes } from './in_place_of_notes';
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 /** The database file itself, under its own name, for whoever repairs it. */
 const COPY_NAME = 'lunavel.db';
 const COPY_TYPE = 'application/vnd.sqlite3';
@@ -51,19 +50,7 @@ export function UnreadableNotesView({ unreadable }: { readonly unreadable: Unrea
   const { fileCopy } = unreadable;
   const canCopy = fileCopy !== undefined && context.app.platform.fileExport.offerBytes;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        textAlign: 'center',
-        color: TEXT_COLOR,
-      }}
-    >
+    <InPlaceOfNotes gap={2}>
       <ErrorOutlineIcon aria-hidden sx={{ fontSize: 32 }} />
       <Typography sx={{ fontSize: 18 }}>
         Your notes could not be read. They are kept as they were; nothing will be written over them.
@@ -73,6 +60,6 @@ export function UnreadableNotesView({ unreadable }: { readonly unreadable: Unrea
           Save a copy of the notes file
         </Button>
       )}
-    </Box>
+    </InPlaceOfNotes>
   );
 }
