@@ -1,3 +1,4 @@
+import { colorList } from '../../src/light/theme_colors';
 import { expect, test, type Page } from '@playwright/test';
 import { addNoteThroughDialog, openDrawerEntry } from './support/actions';
 import { openAppToHome, openShellHarness } from './support/app';
@@ -149,27 +150,7 @@ test('in a filtered list an edited note that no longer matches leaves it, and a 
   await expect(page.getByText('Un été à Paris', { exact: true })).toBeVisible();
 });
 
-const themes = [
-  'amber',
-  'gray',
-  'cyan',
-  'orange',
-  'green',
-  'blue',
-  'lime',
-  'pink',
-  'red',
-  'purple',
-  'teal',
-  'light blue',
-  'indigo',
-  'deep orange',
-  'deep purple',
-  'light green',
-  'white',
-];
-
-for (const theme of themes) {
+for (const { colorNameKey: theme } of colorList()) {
   test(`axe finds nothing wrong with the search open, filtered and without a match, in the ${theme} theme`, async ({
     page,
   }) => {

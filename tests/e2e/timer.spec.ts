@@ -2,8 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openShellHarnessWithClockStopped, recorded } from './support/app';
 import { centreOf, touchScreen } from './support/gestures';
 import { button, heading } from './support/locators';
+import { wheel } from './support/timer';
 
-const wheel = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
 const runningBar = (page: Page) => page.getByRole('status').filter({ hasText: 'Tick tock!' });
 const remaining = (page: Page) => page.getByRole('timer', { name: 'Remaining time' });
 

@@ -9,20 +9,11 @@ import {
 import { withKillableBrowser } from './support/killable_browser';
 import { button, heading } from './support/locators';
 import { meanLuminance } from './support/luminance';
+import { wheel, openTimer } from './support/timer';
 
-const wheel = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
 const remaining = (page: Page) => page.getByRole('timer', { name: 'Remaining time' });
 const ended = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'The reading timer has ended.' });
-
-/** Opens the timer screen from the app bar of the screen shown. */
-async function openTimer(page: Page) {
-  await page
-    .getByRole('button', { name: /^Timer/ })
-    .first()
-    .click();
-  await expect(heading(page, 'Timer')).toBeVisible();
-}
 
 /** Starts a countdown of `minutes` and `seconds` from the home screen's timer button. */
 async function startCountdown(page: Page, minutes: number, seconds: number) {

@@ -10,22 +10,13 @@ import {
 import { axeViolations } from './support/axe';
 import { withKillableBrowser } from './support/killable_browser';
 import { button, heading } from './support/locators';
+import { wheel, openTimer } from './support/timer';
 
 const MINUTE_MS = 60_000;
 
-const wheel = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
 const runningBar = (page: Page) => page.getByRole('status').filter({ hasText: 'Tick tock!' });
 const nothingPickedBar = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'Set a time first.' });
-
-/** Opens the timer screen from the home screen's timer button, whatever it says is left. */
-async function openTimer(page: Page) {
-  await page
-    .getByRole('button', { name: /^Timer/ })
-    .first()
-    .click();
-  await expect(heading(page, 'Timer')).toBeVisible();
-}
 
 async function expectWheels(page: Page, hours: number, minutes: number, seconds: number) {
   for (const [name, value] of [
