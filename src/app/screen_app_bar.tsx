@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator, useRouteBelow } from '../toolkit/navigator';
 import { safeAreaInset } from '../toolkit/safe_area';
+import { VISUALLY_HIDDEN } from '../toolkit/visually_hidden';
 
 /** The button at the start of the bar. */
 interface LeadingButton {
@@ -25,16 +26,6 @@ export interface ScreenAppBarProps {
   /** A search field in the title's place; the title is still there for screen readers. */
   readonly search?: ReactNode;
 }
-
-/** Out of sight, and still read out. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The title bar of a screen: a back button whenever there is a page to go back to (or the

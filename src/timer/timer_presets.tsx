@@ -1,20 +1,11 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { MS_PER_SECOND } from '../toolkit/durations';
+import { VISUALLY_HIDDEN } from '../toolkit/visually_hidden';
 
 /** The durations offered in one tap, in minutes. */
 const PRESET_MINUTES = [15, 30, 45, 60] as const;
 const MS_PER_MINUTE = 60 * MS_PER_SECOND;
-
-/** Read out, but not drawn. */
-const unseen = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export interface TimerPresetsProps {
   /** Called with the tapped duration, in milliseconds. */
@@ -38,7 +29,7 @@ export function TimerPresets({ onPick }: TimerPresetsProps) {
             <>
               {`${minutes} `}
               <span aria-hidden>min</span>
-              <Box component="span" sx={unseen}>
+              <Box component="span" sx={VISUALLY_HIDDEN}>
                 minutes
               </Box>
             </>
