@@ -24,26 +24,34 @@ export function searchForm(text: string): string {
 /** What a query looks for: its search form without the blanks at its ends; empty for none. */
 export const searchQueryForm = (query: string) => searchForm(query).trim();
 
+/** A search of the current list: what it looked for, and where its matches stand in the list. */
+interface PastSearch {
+  readonly wanted: string;
+  readonly found: readonly number[];
+}
+
 /**
  * The notes that hold a query in their name or text. Each note's search text is worked out once
  * and kept for as long as the note is, so a keystroke is one pass of `includes` over the texts of
- * the current list. An edited note is a new object, and gets its own.
+ * the current list; a key that makes the query longer looks through the last matches alone. An
+ * edited note is a new object, and gets its own.
  */
 export class NoteSearch {
   private readonly formOf = new WeakMap<Note, string>();
   /** The list whose search texts `forms` holds, in its order. */
   private list: readonly Note[] | undefined;
   private forms: readonly string[] = [];
+  private last: PastSearch | undefined;
 
   /** The notes of `notes` that hold `query`, in the order of `notes`; all of them for a blank query. */
   matches(notes: readonly Note[], query: string): readonly Note[] {
     const wanted = searchQueryForm(query);
     if (wanted === '') return notes;
     const forms = this.formsOf(notes);
-    const found: Note[] = [];
-    for (let index = 0; index < notes.length; index += 1) {
-      if (forms[index].includes(wanted)) found.push(notes[index]);
-    }
+    // A text that holds the query holds every part of it: what an earlier part missed, it misses.
+    const earlier = this.last?.wanted && wanted.includes(this.last.wanted) ? this.last.found : null;
+    const { found, indexes } = scan(notes, forms, wanted, earlier);
+    this.last = { wanted, found: indexes };
     return found;
   }
 
@@ -59,13 +67,18 @@ export class NoteSearch {
       const end = Math.min(notes.length, start + PREPARE_SLICE);
       for (let index = start; index < end; index += 1) this.formFor(notes[index]);
     }
-    this.formsOf(notes);
+    await nextTask();
+    if (cancelled()) return;
+    // A first pass compiles the scan, which the first key would otherwise run uncompiled, at
+    // several times the cost. Every text holds the mark between name and text.
+    scan(notes, this.formsOf(notes), NAME_END, null);
   }
 
   private formsOf(notes: readonly Note[]): readonly string[] {
     if (notes !== this.list) {
       this.forms = notes.map((note) => this.formFor(note));
       this.list = notes;
+      this.last = undefined;
     }
     return this.forms;
   }
@@ -80,4 +93,27 @@ export class NoteSearch {
     }
     return form;
   }
+}
+
+/**
+ * The notes whose search text holds `wanted`, and where they stand in `notes`, looking through
+ * `within` (places in `notes`) alone when given.
+ */
+function scan(
+  notes: readonly Note[],
+  forms: readonly string[],
+  wanted: string,
+  within: readonly number[] | null,
+): { found: Note[]; indexes: number[] } {
+  const found: Note[] = [];
+  const indexes: number[] = [];
+  const count = within ? within.length : forms.length;
+  for (let at = 0; at < count; at += 1) {
+    const index = within ? within[at] : at;
+    if (forms[index].includes(wanted)) {
+      found.push(notes[index]);
+      indexes.push(index);
+    }
+  }
+  return { found, indexes };
 }

@@ -2,7 +2,6 @@ import NoteIcon from '@mui/icons-material/Note';
 import Typography from '@mui/material/Typography';
 import {
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   type KeyboardEvent,
@@ -18,7 +17,13 @@ import type { Note } from '../objects/note';
 import { NotesTransferButtons } from './notes_transfer_buttons';
 import { AddNoteFab } from './add_note_buttons';
 import { UnreadableNotesView, useWatchedUnreadableNotes } from './unreadable_notes';
-import { NoMatchingNotes, useNotesAppBar, useNotesSearch, type NotesSearch } from './notes_search';
+import {
+  NoMatchingNotes,
+  useNotesAppBar,
+  useNotesSearch,
+  useSearchMatches,
+  type NotesSearch,
+} from './notes_search';
 import { ScreenPage } from '../app/screen_page';
 import { argbToCss } from '../toolkit/color';
 import { useFixedRowList, type RowPlace, type RowView } from '../toolkit/fixed_rows';
@@ -40,22 +45,34 @@ export function NotesScreen() {
   const search = useNotesSearch(notes);
   const transferButtons = useMemo(() => <NotesTransferButtons context={context} />, [context]);
   const appBar = useNotesAppBar(search, transferButtons);
+  // Made once for the screen: a keystroke or a new note draws neither it nor its tooltip again.
+  const addButton = useMemo(
+    () => <AddNoteFab onClick={() => void showDialogAddNote(context)} />,
+    [context],
+  );
   return (
     <ScreenPage appBar={appBar}>
       {unreadable ? (
         <UnreadableNotesView unreadable={unreadable} />
-      ) : search.shown.length > 0 ? (
-        <NotesList notes={search.shown} query={search.query} />
       ) : (
-        <NoNotes search={search} />
+        <ListedNotes notes={notes} search={search} />
       )}
-      <AddNoteFab onClick={() => void showDialogAddNote(context)} />
+      {addButton}
     </ScreenPage>
   );
 }
 
-function NoNotes({ search }: { readonly search: NotesSearch }) {
-  if (search.filtering) return <NoMatchingNotes query={search.query} />;
+/** The notes that the search finds, or what stands in their place when there are none. */
+function ListedNotes({
+  notes,
+  search,
+}: {
+  readonly notes: readonly Note[];
+  readonly search: NotesSearch;
+}) {
+  const { query, filtering, shown } = useSearchMatches(notes, search);
+  if (shown.length > 0) return <NotesList notes={shown} query={query} />;
+  if (filtering) return <NoMatchingNotes query={query} />;
   return (
     <InPlaceOfNotes>
       <NoteIcon titleAccess="Notes icon" sx={{ fontSize: 32 }} />
@@ -167,25 +184,25 @@ function NotesList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  // Before the rows are drawn for the new list, so they are drawn once, at its top.
-  const listedQuery = useRef(query);
-  useLayoutEffect(() => {
-    if (listedQuery.current === query) return;
-    listedQuery.current = query;
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [query]);
   const swatch = useWatchedThemeColor();
   const context = useScreenContext();
   const idPrefix = useId();
   const cardColour = argbToCss(swatch.shade(100));
   const view = useMemo(() => noteCardView(cardColour, idPrefix), [cardColour, idPrefix]);
   // Every card has the same shape, so the rows need no measuring.
-  const rows = useFixedRowList(scroller, content, notes, view, {
-    rowHeight: ROW_PX,
-    overscan: 4,
-    paddingStart: LIST_PADDING_PX,
-    paddingEnd: FAB_CLEARANCE_PX,
-  });
+  const rows = useFixedRowList(
+    scroller,
+    content,
+    notes,
+    view,
+    {
+      rowHeight: ROW_PX,
+      overscan: 4,
+      paddingStart: LIST_PADDING_PX,
+      paddingEnd: FAB_CLEARANCE_PX,
+    },
+    query,
+  );
 
   /**
    * The note of the card the current press, tap or key press began on: kept as the note, as a

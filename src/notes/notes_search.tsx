@@ -17,21 +17,38 @@ import {
 } from 'react';
 import { ScreenAppBar } from '../app/screen_app_bar';
 import type { Note } from '../objects/note';
+import { ChangeNotifier } from '../toolkit/change_notifier';
 import { useBackEntry } from '../toolkit/navigator';
+import { useListenableValue } from '../toolkit/use_listenable';
 import { NoteSearch, searchQueryForm } from './note_search';
 import { InPlaceOfNotes } from './in_place_of_notes';
 
-/** The notes screen's search: whether it is open, what it looks for, and the notes it finds. */
+/**
+ * What the search field holds. It is kept out of the screen's state, so that a keystroke draws
+ * the list of matches alone, not the screen, its app bar and its add button.
+ */
+class SearchQuery extends ChangeNotifier {
+  private current = '';
+
+  get text(): string {
+    return this.current;
+  }
+
+  readonly set = (text: string): void => {
+    if (text === this.current) return;
+    this.current = text;
+    this.notifyListeners();
+  };
+}
+
+/** The notes screen's search: whether it is open and what it looks for. */
 export interface NotesSearch {
   readonly open: boolean;
-  readonly query: string;
-  /** Whether the query holds something to look for, so that only matches are listed. */
-  readonly filtering: boolean;
-  /** The notes to list: those that match while a query is typed, otherwise all of them. */
-  readonly shown: readonly Note[];
+  readonly query: SearchQuery;
+  /** Finds the matches; its search texts are worked out while the search is open. */
+  readonly finder: NoteSearch;
   readonly openSearch: () => void;
   readonly closeSearch: () => void;
-  readonly setQuery: (query: string) => void;
 }
 
 /**
@@ -40,31 +57,50 @@ export interface NotesSearch {
  */
 export function useNotesSearch(notes: readonly Note[]): NotesSearch {
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  const [search] = useState(() => new NoteSearch());
+  const [query] = useState(() => new SearchQuery());
+  const [finder] = useState(() => new NoteSearch());
   const openSearch = useCallback(() => setOpen(true), []);
   const closeSearch = useCallback(() => {
     setOpen(false);
-    setQuery('');
-  }, []);
+    query.set('');
+  }, [query]);
   useBackEntry(open, closeSearch);
 
   // The search texts are worked out while the reader reaches for the keyboard, not at the first key.
   useEffect(() => {
     if (!open) return undefined;
     let cancelled = false;
-    void search.prepare(notes, () => cancelled);
+    void finder.prepare(notes, () => cancelled);
     return () => {
       cancelled = true;
     };
-  }, [open, notes, search]);
+  }, [open, notes, finder]);
 
+  return { open, query, finder, openSearch, closeSearch };
+}
+
+/** The notes a search lists, and what it looks for. */
+export interface SearchMatches {
+  readonly query: string;
+  /** Whether the query holds something to look for, so that only matches are listed. */
+  readonly filtering: boolean;
+  /** The notes to list: those that match while a query is typed, otherwise all of them. */
+  readonly shown: readonly Note[];
+}
+
+/** The matches of `search` among `notes`, drawn again by each keystroke in the calling component. */
+export function useSearchMatches(notes: readonly Note[], search: NotesSearch): SearchMatches {
+  const { open, query: notifier, finder } = search;
+  const query = useListenableValue(
+    notifier,
+    useCallback(() => notifier.text, [notifier]),
+  );
   const filtering = open && searchQueryForm(query) !== '';
   const shown = useMemo(
-    () => (filtering ? search.matches(notes, query) : notes),
-    [filtering, notes, query, search],
+    () => (filtering ? finder.matches(notes, query) : notes),
+    [filtering, notes, query, finder],
   );
-  return { open, query, filtering, shown, openSearch, closeSearch, setQuery };
+  return { query, filtering, shown };
 }
 
 /**
@@ -75,7 +111,7 @@ export function useNotesSearch(notes: readonly Note[]): NotesSearch {
  * of sight; keep the element the same from one render to the next.
  */
 export function useNotesAppBar(search: NotesSearch, others: ReactNode): ReactNode {
-  const { open, openSearch, closeSearch, setQuery } = search;
+  const { open, query, openSearch, closeSearch } = search;
   return useMemo(
     () => (
       <ScreenAppBar
@@ -85,11 +121,11 @@ export function useNotesAppBar(search: NotesSearch, others: ReactNode): ReactNod
             ? { label: 'Close search', icon: <ArrowBackIcon />, onClick: closeSearch }
             : undefined
         }
-        search={open && <NotesSearchField onQuery={setQuery} onClose={closeSearch} />}
+        search={open && <NotesSearchField query={query} onClose={closeSearch} />}
         actions={<NotesSearchActions open={open} onOpen={openSearch} others={others} />}
       />
     ),
-    [open, openSearch, closeSearch, setQuery, others],
+    [open, query, openSearch, closeSearch, others],
   );
 }
 
@@ -127,34 +163,37 @@ function NotesSearchActions({
 }
 
 /**
- * The search field; it takes the focus as it opens and hands each change to `onQuery`. The input
- * keeps what is typed itself, so that a keystroke draws nothing of the bar again.
+ * The search field; it takes the focus as it opens and hands each change to `query`. The input
+ * keeps what is typed itself, so that a keystroke draws nothing of the bar again but, as the
+ * field fills or empties, whether its clear button shows.
  */
 function NotesSearchField({
-  onQuery,
+  query,
   onClose,
 }: {
-  readonly onQuery: (query: string) => void;
+  readonly query: SearchQuery;
   readonly onClose: () => void;
 }) {
   const field = useRef<HTMLInputElement>(null);
-  const [empty, setEmpty] = useState(true);
-  const change = (query: string) => {
-    setEmpty(query === '');
-    onQuery(query);
-  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     // Instead of the browser's own clearing of a search field.
     event.preventDefault();
     onClose();
   };
+  const clear = () => {
+    const input = field.current;
+    if (!input) return;
+    input.value = '';
+    query.set('');
+    input.focus();
+  };
   return (
     <Box role="search" sx={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <InputBase
         inputRef={field}
         autoFocus
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => query.set(event.target.value)}
         onKeyDown={onKeyDown}
         placeholder="Search notes"
         type="search"
@@ -163,23 +202,34 @@ function NotesSearchField({
         className="notes-search-field"
         sx={{ flex: 1, color: 'inherit', fontSize: 18 }}
       />
-      {/* Made with the field and out of sight while it is empty: made at the first key, it
-          would take that key's frame. */}
-      <IconButton
-        color="inherit"
-        aria-label="Clear search"
-        onClick={() => {
-          const input = field.current;
-          if (!input) return;
-          input.value = '';
-          change('');
-          input.focus();
-        }}
-        style={empty ? { visibility: 'hidden' } : undefined}
-      >
-        <CloseIcon />
-      </IconButton>
+      <ShownOnceTyped query={query}>
+        <IconButton color="inherit" aria-label="Clear search" onClick={clear}>
+          <CloseIcon />
+        </IconButton>
+      </ShownOnceTyped>
     </Box>
+  );
+}
+
+/**
+ * `children`, out of sight while `query` is empty. They are made with the field, and only this
+ * wrapper is drawn again as it fills: made at the first key, they would take that key's frame.
+ */
+function ShownOnceTyped({
+  query,
+  children,
+}: {
+  readonly query: SearchQuery;
+  readonly children: ReactNode;
+}) {
+  const empty = useListenableValue(
+    query,
+    useCallback(() => query.text === '', [query]),
+  );
+  return (
+    <span style={{ display: 'contents', visibility: empty ? 'hidden' : undefined }}>
+      {children}
+    </span>
   );
 }
 

@@ -88,12 +88,14 @@ export class FixedRowList<T> {
     private readonly estimatedHeight: number,
   ) {}
 
-  /** Shows `items`, drawn by `view`. */
-  show(items: readonly T[], view: RowView<T>): void {
+  /** Shows `items`, drawn by `view`; with `fromTop`, scrolled back to the first of them. */
+  show(items: readonly T[], view: RowView<T>, fromTop = false): void {
     this.items = items;
     this.view = view;
     const { rowHeight, paddingStart, paddingEnd } = this.layout;
     this.content.style.height = `${paddingStart + items.length * rowHeight + paddingEnd}px`;
+    // After the new height, so that the one layout this forces serves the reads below as well.
+    if (fromTop) this.scroller.scrollTop = 0;
     this.render(this.measured ? this.scroller.clientHeight : this.estimatedHeight);
     this.settle();
   }
@@ -201,7 +203,8 @@ export class FixedRowList<T> {
 /**
  * A `FixedRowList` of `items` in `content`, inside `scroller`, drawn by `view`. Until the
  * scroller has been laid out, the screen's height stands for its own: it needs no layout, where
- * the scroller's would force one before the first paint.
+ * the scroller's would force one before the first paint. Whenever `top` changes (a new filter,
+ * say), the items are shown from their first.
  */
 export function useFixedRowList<T>(
   scroller: RefObject<HTMLElement | null>,
@@ -209,6 +212,7 @@ export function useFixedRowList<T>(
   items: readonly T[],
   view: RowView<T>,
   layout: FixedRowLayout,
+  top?: unknown,
 ): RefObject<FixedRowList<T> | null> {
   const list = useRef<FixedRowList<T>>(null);
   const { rowHeight, overscan, paddingStart, paddingEnd } = layout;
@@ -242,6 +246,11 @@ export function useFixedRowList<T>(
   }, [scroller, content, rowHeight, overscan, paddingStart, paddingEnd]);
 
   // After the effect above, at every render: a row changes only where its item, place or view did.
-  useLayoutEffect(() => list.current?.show(items, view));
+  const shownTop = useRef(top);
+  useLayoutEffect(() => {
+    const fromTop = shownTop.current !== top;
+    shownTop.current = top;
+    list.current?.show(items, view, fromTop);
+  });
   return list;
 }

@@ -81,6 +81,29 @@ describe('NoteSearch.matches', () => {
     expect(names(search.matches(afterDelete, 'the'))).toEqual(['Café de Flore', 'The fox']);
   });
 
+  it('finds, key after key, what a search of each query on its own finds', () => {
+    const search = new NoteSearch();
+    const typed = [
+      't',
+      'th',
+      'the',
+      'the f',
+      'the',
+      'he ro',
+      '  ',
+      'e',
+      'ro',
+      'rose',
+      'xyz',
+      'xyzw',
+      'o',
+    ];
+    for (const query of typed) {
+      const alone = new NoteSearch().matches(notes, query);
+      expect(names(search.matches(notes, query)), query).toEqual(names(alone));
+    }
+  });
+
   it('works out each note’s text once, over keystrokes and changed lists', () => {
     const reads = { count: 0 };
     const list = Array.from({ length: 30 }, (_, index) => countedNote(30 - index, reads));

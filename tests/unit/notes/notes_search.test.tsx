@@ -41,7 +41,7 @@ const listed = () =>
   within(list())
     .queryAllByRole('listitem')
     .map((row) => row.querySelector('.note-card-action')?.textContent);
-const type = (query: string) => fireEvent.change(field(), { target: { value: query } });
+const type = (query: string) => fireEvent.input(field(), { target: { value: query } });
 const dialog = () => screen.getByRole('dialog');
 
 async function openSearch() {

@@ -47,17 +47,25 @@ interface RowsProps {
   readonly view: RowView<Item>;
   /** Told which item a click landed in. */
   readonly onItemClick?: (item: Item | undefined) => void;
+  readonly top?: string;
 }
 
-function Rows({ items, view, onItemClick }: RowsProps) {
+function Rows({ items, view, onItemClick, top }: RowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const list = useFixedRowList(scroller, content, items, view, {
-    rowHeight: ROW_PX,
-    overscan: OVERSCAN,
-    paddingStart: 0,
-    paddingEnd: 0,
-  });
+  const list = useFixedRowList(
+    scroller,
+    content,
+    items,
+    view,
+    {
+      rowHeight: ROW_PX,
+      overscan: OVERSCAN,
+      paddingStart: 0,
+      paddingEnd: 0,
+    },
+    top,
+  );
   return (
     <div ref={scroller} role="list">
       <div
@@ -223,6 +231,37 @@ describe('useFixedRowList', () => {
     expect(third.dataset.start).toBe(String(2 * ROW_PX));
     expect(calls.created).toBe(created);
     expect(screen.getByTestId('content').style.height).toBe(`${19 * ROW_PX}px`);
+  });
+
+  it('shows new items from their first when `top` changes, drawing each row once', async () => {
+    const { view, calls } = countingView();
+    const { rerender } = render(<Rows items={itemsOf(1000)} view={view} top="a" />);
+    await nextFrame();
+    scrollTo(300 * ROW_PX);
+    endScroll();
+
+    // The same `top`: the scroller stays where it is.
+    const fewer = itemsOf(1000).filter((item) => item.id % 2 === 0);
+    rerender(<Rows items={fewer} view={view} top="a" />);
+    expect(screen.getByRole('list').scrollTop).toBe(300 * ROW_PX);
+    expect(shown()[OVERSCAN]).toBe('Row 600');
+
+    const before = { ...calls };
+    const odd = itemsOf(1000).filter((item) => item.id % 2 === 1);
+    rerender(<Rows items={odd} view={view} top="b" />);
+    expect(screen.getByRole('list').scrollTop).toBe(0);
+    expect(shown()).toEqual([
+      'Row 1',
+      'Row 3',
+      'Row 5',
+      'Row 7',
+      'Row 9',
+      'Row 11',
+      'Row 13',
+      'Row 15',
+    ]);
+    // Eight rows in range, each drawn once: none was drawn first at the old offset.
+    expect(calls.created + calls.updated - before.created - before.updated).toBe(4 + 1 + OVERSCAN);
   });
 
   it('draws every row again with a new view, and with no items shows none', async () => {

@@ -28,7 +28,9 @@ const notes: BareNote[] = Array.from({ length: count }, (_, index) => {
     name,
     text,
     time: `01.01.24 - ${String(index % 24).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}`,
-    form: `${searchForm(name)}\u0000${searchForm(text)}`,
+    // Joined, as the application keeps them: a string made with `+` or a template would be
+    // flattened by the first `includes` over it, inside the first key's time.
+    form: [searchForm(name), searchForm(text)].join('\u0000'),
   };
 });
 
