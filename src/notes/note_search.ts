@@ -67,11 +67,7 @@ export class NoteSearch {
       const end = Math.min(notes.length, start + PREPARE_SLICE);
       for (let index = start; index < end; index += 1) this.formFor(notes[index]);
     }
-    await nextTask();
-    if (cancelled()) return;
-    // A first pass compiles the scan, which the first key would otherwise run uncompiled, at
-    // several times the cost. Every text holds the mark between name and text.
-    scan(notes, this.formsOf(notes), NAME_END, null);
+    this.formsOf(notes);
   }
 
   private formsOf(notes: readonly Note[]): readonly string[] {

@@ -162,7 +162,9 @@ export class FixedRowList<T> {
         count,
         start: this.layout.paddingStart + index * this.layout.rowHeight,
       };
-      let row = this.shown.get(key) ?? free.pop();
+      // In the order they stand: a list drawn again whole (a new filter) keeps its rows in
+      // reading order, so putting them in order moves none.
+      let row = this.shown.get(key) ?? free.shift();
       if (!row) {
         row = { element: view.create(item, place), item, index, count, view };
         this.rowOf.set(row.element, row);

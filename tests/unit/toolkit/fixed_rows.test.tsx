@@ -233,7 +233,7 @@ describe('useFixedRowList', () => {
     expect(screen.getByTestId('content').style.height).toBe(`${19 * ROW_PX}px`);
   });
 
-  it('shows new items from their first when `top` changes, drawing each row once', async () => {
+  it('shows new items from their first when `top` changes, drawing each row once, in place', async () => {
     const { view, calls } = countingView();
     const { rerender } = render(<Rows items={itemsOf(1000)} view={view} top="a" />);
     await nextFrame();
@@ -247,8 +247,11 @@ describe('useFixedRowList', () => {
     expect(shown()[OVERSCAN]).toBe('Row 600');
 
     const before = { ...calls };
+    const moves = vi.spyOn(Node.prototype, 'insertBefore');
     const odd = itemsOf(1000).filter((item) => item.id % 2 === 1);
     rerender(<Rows items={odd} view={view} top="b" />);
+    // Drawn again in the order they stood, the rows need no moving into reading order.
+    expect(moves).not.toHaveBeenCalled();
     expect(screen.getByRole('list').scrollTop).toBe(0);
     expect(shown()).toEqual([
       'Row 1',
