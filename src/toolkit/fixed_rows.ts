@@ -231,15 +231,19 @@ export function useFixedRowList<T>(
     );
     list.current = current;
     // The scroller's own height, in the frame that lays it out anyway; then at every scroll, and
-    // when the window (and with it the scroller) changes size.
+    // when the window (and with it the scroller) changes size. A focus that moves to a row has
+    // scrolled it into view already, while the scroll event waits for the next frame: followed
+    // at once, the rows beyond it are there for the next Tab however fast the keys come.
     const firstFrame = requestAnimationFrame(current.follow);
     element.addEventListener('scroll', current.follow, { passive: true });
+    element.addEventListener('focusin', current.follow);
     element.addEventListener('keydown', current.settle, true);
     window.addEventListener('resize', current.follow);
     return () => {
       cancelAnimationFrame(firstFrame);
       current.dispose();
       element.removeEventListener('scroll', current.follow);
+      element.removeEventListener('focusin', current.follow);
       element.removeEventListener('keydown', current.settle, true);
       window.removeEventListener('resize', current.follow);
       rows.replaceChildren();

@@ -195,6 +195,19 @@ describe('useFixedRowList', () => {
     expect(shown()).toEqual(rowNames(3, 14));
   });
 
+  it('follows a focus that scrolled its row into view before the scroll event comes', async () => {
+    render(<Rows items={itemsOf(1000)} view={countingView().view} />);
+    await nextFrame();
+    const list = screen.getByRole('list');
+    // As the browser does for a row taking the focus: the offset moves now, its event comes later.
+    list.scrollTop = 5 * ROW_PX;
+    const last = screen.getByText(`Row ${4 + OVERSCAN}`);
+    act(() => last.focus());
+    // In the page now; in reading order once the scroll ends or a key is pressed.
+    expect(new Set(shown())).toEqual(new Set(rowNames(5 - OVERSCAN, 5 + 4 + 1 + OVERSCAN)));
+    expect(document.activeElement).toBe(last);
+  });
+
   it('never draws a focused row again for another item: it leaves the page', async () => {
     render(<Rows items={itemsOf(1000)} view={countingView().view} />);
     await nextFrame();
