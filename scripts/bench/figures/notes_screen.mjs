@@ -1,4 +1,5 @@
 import { drawerEntry, openHome } from '../app_pages.mjs';
+import { alternatingRuns } from '../alternating_runs.mjs';
 import { mainThreadTaskMs, openPageIn, openPhonePage } from '../browser.mjs';
 import { pairedRatios, percentile, summarise } from '../stats.mjs';
 
@@ -163,21 +164,15 @@ async function run(context) {
 /** The seeded context runs without the service worker, so each run fetches from the server. */
 export async function measure(bench) {
   const context = await bench.seeded.context(noteCount);
-  await run(context);
-  await runFloor(bench);
-  const runs = [];
-  const floor = [];
-  for (let index = 0; index < bench.runs; index += 1) {
-    floor.push(await runFloor(bench));
-    const result = await run(context);
-    bench.log(
+  const { runs, floor } = await alternatingRuns(bench, {
+    app: () => run(context),
+    floor: () => runFloor(bench),
+    describe: (result, bare, index) =>
       `  run ${index + 1}: first card ${result.firstCardMs.toFixed(0)} ms, fling ` +
-        `${result.flingPerFrameMs.toFixed(1)} ms a frame (bare list ` +
-        `${floor.at(-1).flingPerFrameMs.toFixed(1)}), stress scroll of ${result.frames} frames ` +
-        `in ${result.scrollSeconds.toFixed(1)} s`,
-    );
-    runs.push(result);
-  }
+      `${result.flingPerFrameMs.toFixed(1)} ms a frame (bare list ` +
+      `${bare.flingPerFrameMs.toFixed(1)}), stress scroll of ${result.frames} frames ` +
+      `in ${result.scrollSeconds.toFixed(1)} s`,
+  });
   const values = (list, key) => list.map((result) => result[key]);
   const pick = (key) => summarise(values(runs, key));
   const firstCard = pick('firstCardMs');

@@ -1,4 +1,5 @@
 import { drawerEntry, openHome } from '../app_pages.mjs';
+import { alternatingRuns } from '../alternating_runs.mjs';
 import { openPageIn, openPhonePage } from '../browser.mjs';
 import { pairedRatios, summarise } from '../stats.mjs';
 
@@ -108,20 +109,14 @@ async function run(context) {
 
 export async function measure(bench) {
   const context = await bench.seeded.context(noteCount);
-  await run(context);
-  await runFloor(bench);
-  const runs = [];
-  const floor = [];
-  for (let index = 0; index < bench.runs; index += 1) {
-    floor.push(await runFloor(bench));
-    runs.push(await run(context));
-    const [app, bare] = [runs.at(-1), floor.at(-1)];
-    bench.log(
+  const { runs, floor } = await alternatingRuns(bench, {
+    app: () => run(context),
+    floor: () => runFloor(bench),
+    describe: (app, bare, index) =>
       `  run ${index + 1}: first key ${app.firstKey.toFixed(1)} ms (bare ${bare.firstKey.toFixed(1)}), ` +
-        `last key ${app.lastKey.toFixed(1)} ms (bare ${bare.lastKey.toFixed(1)}), list changed after ` +
-        `${app.firstKeyChanged.toFixed(1)} and ${app.lastKeyChanged.toFixed(1)} ms`,
-    );
-  }
+      `last key ${app.lastKey.toFixed(1)} ms (bare ${bare.lastKey.toFixed(1)}), list changed after ` +
+      `${app.firstKeyChanged.toFixed(1)} and ${app.lastKeyChanged.toFixed(1)} ms`,
+  });
   const values = (list, key) => list.map((result) => result[key]);
   const row = (key, name, measured, target) => {
     const value = summarise(values(runs, measured));
