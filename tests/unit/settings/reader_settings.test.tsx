@@ -17,6 +17,24 @@ afterEach(cleanup);
 
 const teal = colorList().find((color) => color.colorNameKey === 'teal') as ThemeColor;
 
+/**
+ * A fresh app whose store refuses every save of the three settings with `error`, and the notices
+ * the reader is given, each marked shown as it comes.
+ */
+function appRefusingSaves(error: Error) {
+  const fresh = freshApp();
+  const { settings, readerSettings } = fresh.app;
+  vi.spyOn(settings, 'setScreenBrightness').mockRejectedValue(error);
+  const bookmark = vi.spyOn(settings, 'setBookmarkPage').mockRejectedValue(error);
+  vi.spyOn(settings, 'setCurrentTheme').mockRejectedValue(error);
+  const notices: (string | undefined)[] = [];
+  readerSettings.addListener(() => {
+    notices.push(readerSettings.notice);
+    readerSettings.noticeShown();
+  });
+  return { ...fresh, bookmark, notices };
+}
+
 describe('ReaderSettings', () => {
   type App = ReturnType<typeof freshApp>['app'];
   it.each([
@@ -52,16 +70,7 @@ describe('ReaderSettings', () => {
   );
 
   it('logs every failed save, and tells the reader once a run of a lost bookmark or theme', async () => {
-    const { app, test } = freshApp();
-    const refused = new Error('the storage refused the write');
-    vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(refused);
-    vi.spyOn(app.settings, 'setCurrentTheme').mockRejectedValue(refused);
-    vi.spyOn(app.settings, 'setScreenBrightness').mockRejectedValue(refused);
-    const notices: (string | undefined)[] = [];
-    app.readerSettings.addListener(() => {
-      notices.push(app.readerSettings.notice);
-      app.readerSettings.noticeShown();
-    });
+    const { app, test, notices } = appRefusingSaves(new Error('the storage refused the write'));
 
     app.readerSettings.setScreenBrightness(80);
     app.readerSettings.setBookmarkPage(12);
@@ -85,16 +94,9 @@ describe('ReaderSettings', () => {
 
 describe('settings the browser cannot keep', () => {
   it('are said once a run, whichever setting finds it out first, in place of its own message', async () => {
-    const { app, test } = freshApp();
-    const notKept = new SettingsNotKeptError('local storage refused the value');
-    vi.spyOn(app.settings, 'setScreenBrightness').mockRejectedValue(notKept);
-    const bookmark = vi.spyOn(app.settings, 'setBookmarkPage').mockRejectedValue(notKept);
-    vi.spyOn(app.settings, 'setCurrentTheme').mockRejectedValue(notKept);
-    const notices: (string | undefined)[] = [];
-    app.readerSettings.addListener(() => {
-      notices.push(app.readerSettings.notice);
-      app.readerSettings.noticeShown();
-    });
+    const { app, test, bookmark, notices } = appRefusingSaves(
+      new SettingsNotKeptError('local storage refused the value'),
+    );
 
     app.readerSettings.setScreenBrightness(80);
     app.readerSettings.setBookmarkPage(12);
